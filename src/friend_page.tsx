@@ -1,0 +1,28 @@
+import { useState } from 'react';
+
+import { openNamed } from './navigation';
+import { CountingPage } from './screen_parts';
+
+/** The screen's state and handlers; made when the screen enters the stack, gone when it is popped. */
+function useFriendPageState() {
+  const [_counter, setCounter] = useState(0);
+  return {
+    _counter,
+    tap1: () => openNamed('/', 'from friend_page'),
+    tap2: () => openNamed('/message', 'from friend_page'),
+    _incrementCounter: () => setCounter((count) => count + 1),
+  };
+}
+
+export function FriendPage({ title }: { title: string }) {
+  const { _counter, tap1, tap2, _incrementCounter } = useFriendPageState();
+  return (
+    <CountingPage
+      title={title}
+      counter={_counter}
+      onMenu={tap1}
+      onSearch={tap2}
+      onIncrement={_incrementCounter}
+    />
+  );
+}

@@ -1,0 +1,157 @@
+import {
+  DefaultTheme as NavigationLightTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { type ComponentType, type ReactNode, useState } from 'react';
+import { Easing, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FriendPage } from './friend_page';
+import { HomePage } from './home_page';
+import { AppIcon } from './icons';
+import { MessagePage } from './message_page';
+import {
+  initialRoute,
+  launchState,
+  navigationRef,
+  recordTop,
+  type RootStackParamList,
+  type RouteName,
+} from './navigation';
+import { TransitionLayer } from './transition_layer';
+import { ScreenTransition, TRANSITION_DURATION_MS } from './transitions';
+
+export interface RouteEntry {
+  readonly name: RouteName;
+  /** Makes the route's screen; called once for every push, so each push gets fresh state. */
+  readonly screen: ComponentType;
+  readonly transition: ScreenTransition;
+}
+
+function HomeScreen() {
+  return <HomePage title="Home" />;
+}
+function FriendScreen() {
+  return <FriendPage title="Friend" />;
+}
+function MessageScreen() {
+  return <MessagePage title="Message" />;
+}
+
+export const RouteTable: readonly RouteEntry[] = Object.freeze([
+  { name: '/', screen: HomeScreen, transition: ScreenTransition.slideInFading },
+  { name: '/friend', screen: FriendScreen, transition: ScreenTransition.slideIn },
+  { name: '/message', screen: MessageScreen, transition: ScreenTransition.slideInFading },
+]);
+
+// The default light theme serves in light and dark system modes alike.
+const theme = MD3LightTheme;
+
+const navigationTheme: NavigationTheme = {
+  ...NavigationLightTheme,
+  colors: {
+    ...NavigationLightTheme.colors,
+    primary: theme.colors.primary,
+    background: theme.colors.background,
+    card: theme.colors.surface,
+    text: theme.colors.onSurface,
+    border: theme.colors.outline,
+  },
+};
+
+const linear = {
+  animation: 'timing',
+  config: { duration: TRANSITION_DURATION_MS, easing: Easing.linear },
+} as const;
+
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  // Named explicitly: the web build would otherwise not animate at all.
+  animation: 'default',
+  gestureEnabled: false,
+  transitionSpec: { open: linear, close: linear },
+  // Each route draws its own transition inside the card (see TransitionLayer).
+  cardStyleInterpolator: () => ({}),
+  cardStyle: { backgroundColor: 'transparent' },
+  cardOverlayEnabled: false,
+  cardShadowEnabled: false,
+};
+
+// On the web every push adds a browser history entry, so the browser's back button pops.
+// The address never changes and never picks the first screen: a page load starts afresh.
+const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getStateFromPath: () => launchState(),
+  getPathFromState: () =>
+    typeof window === 'undefined' ? '/' : window.location.pathname + window.location.search,
+};
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const layouts = new Map(
+  RouteTable.map((entry) => [
+    entry.name,
+    ({ children }: { children: ReactNode }) => (
+      <TransitionLayer kind={entry.transition}>{children}</TransitionLayer>
+    ),
+  ]),
+);
+
+export function App() {
+  // The record starts with the launch route, before the first screen is built.
+  const [initialState] = useState(() => {
+    const state = launchState();
+    recordTop(state);
+    return state;
+  });
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={{ icon: AppIcon }}>
+          <View style={styles.root}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              initialState={initialState}
+              onStateChange={recordTop}
+              linking={linking}
+              documentTitle={{ enabled: false }}
+              direction="ltr"
+            >
+              <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+                {RouteTable.map((entry) => (
+                  <Stack.Screen
+                    key={entry.name}
+                    name={entry.name}
+                    component={entry.screen}
+                    layout={layouts.get(entry.name)}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
+          <StatusBar style="dark" />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Clipped so that a card waiting off-screen never widens the page.
+  root: { flex: 1, overflow: 'hidden' },
+});
+
+/** The app's entry: hands the root to the platform, which runs it from then on. */
+export function main(): void {
+  registerRootComponent(App);
+}

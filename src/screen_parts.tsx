@@ -1,0 +1,194 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, FAB, IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import type { IconName } from './icons';
+import { NavigationState } from './navigation';
+import { Tooltip } from './tooltip';
+
+const doNothing = () => {};
+
+/** App bar with the screen's title, the body centred beneath it, and an optional button. */
+export function ScreenFrame({
+  title,
+  floatingButton,
+  children,
+}: {
+  title: string;
+  floatingButton?: ReactNode;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  // A screen's place in the stack never changes while it lives, so neither does this.
+  const canGoBack = navigation.canGoBack();
+  return (
+    <View testID="screen" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        {canGoBack ? (
+          <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={navigation.goBack} />
+        ) : null}
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      <View style={styles.body}>{children}</View>
+      {floatingButton}
+    </View>
+  );
+}
+
+/** An icon button named by its tooltip; shown disabled when it has no action. */
+export function IconAction({
+  icon,
+  tooltip,
+  onPress,
+}: {
+  icon: IconName;
+  tooltip: string;
+  onPress?: () => void;
+}) {
+  return (
+    <Tooltip title={tooltip}>
+      {(triggers) => (
+        <IconButton
+          icon={icon}
+          accessibilityLabel={tooltip}
+          onPress={onPress}
+          disabled={onPress === undefined}
+          {...triggers}
+        />
+      )}
+    </Tooltip>
+  );
+}
+
+/** The row under the first line: menu, a flexible greeting, search, then any extra items. */
+export function ControlRow({
+  onMenu,
+  onSearch,
+  children,
+}: {
+  onMenu: () => void;
+  onSearch?: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.row} testID="control-row">
+      <IconAction icon="menu" tooltip="导航菜单" onPress={onMenu} />
+      <View style={styles.flexible} testID="greeting">
+        <Text variant="bodyMedium">你好世界！</Text>
+      </View>
+      <IconAction icon="magnify" tooltip="搜索" onPress={onSearch} />
+      {children}
+    </View>
+  );
+}
+
+/** A standard-size floating button with a text label in an outlined rounded rectangle; it does nothing. */
+export function OutlinedFab({ label, fontSize }: { label: string; fontSize: number }) {
+  const theme = useTheme();
+  const text = label.toUpperCase();
+  const { fontSize: baseSize, lineHeight: baseLine } = theme.fonts.labelLarge;
+  return (
+    <Surface
+      elevation={3}
+      style={[
+        styles.outlinedFab,
+        { backgroundColor: theme.colors.primaryContainer, borderColor: theme.colors.outline },
+      ]}
+    >
+      <TouchableRipple
+        borderless
+        onPress={doNothing}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        style={styles.outlinedFabTouch}
+      >
+        <Text
+          variant="labelLarge"
+          style={[
+            styles.outlinedFabLabel,
+            {
+              fontSize,
+              lineHeight: Math.round((fontSize * baseLine) / baseSize),
+              color: theme.colors.onPrimaryContainer,
+            },
+          ]}
+        >
+          {text}
+        </Text>
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
+/** The first line: the argument of the route on top when this screen is rendered. */
+export function ArgumentLine() {
+  const theme = useTheme();
+  const argument = NavigationState.currentArgument;
+  // With no argument the line stays one line high, so the layout does not move.
+  return (
+    <Text variant="bodyMedium" testID="argument" style={{ minHeight: theme.fonts.bodyMedium.lineHeight }}>
+      {argument ?? ''}
+    </Text>
+  );
+}
+
+/** The Friend and Message layout: argument, controls, counter and the Increment button. */
+export function CountingPage({
+  title,
+  counter,
+  onMenu,
+  onSearch,
+  onIncrement,
+}: {
+  title: string;
+  counter: number;
+  onMenu: () => void;
+  onSearch?: () => void;
+  onIncrement: () => void;
+}) {
+  return (
+    <ScreenFrame
+      title={title}
+      floatingButton={
+        <Tooltip title="Increment" style={styles.fabPlace}>
+          {(triggers) => (
+            <FAB icon="plus" accessibilityLabel="Increment" onPress={onIncrement} {...triggers} />
+          )}
+        </Tooltip>
+      }
+    >
+      <ArgumentLine />
+      <ControlRow onMenu={onMenu} onSearch={onSearch}>
+        <OutlinedFab label="Add to Cart" fontSize={14} />
+        <View style={styles.gap} />
+        <OutlinedFab label="Buy now" fontSize={10} />
+      </ControlRow>
+      <Text variant="bodyMedium">You have pushed the button this many times:</Text>
+      <Text variant="headlineMedium" testID="counter">
+        {String(counter)}
+      </Text>
+    </ScreenFrame>
+  );
+}
+
+const FAB_SIZE = 56;
+const FAB_MARGIN = 16;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  flexible: { flex: 1, alignItems: 'center' },
+  gap: { width: 10 },
+  outlinedFab: { width: FAB_SIZE, height: FAB_SIZE, borderRadius: 12, borderWidth: 1 },
+  outlinedFabTouch: {
+    flex: 1,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedFabLabel: { textAlign: 'center' },
+  fabPlace: { position: 'absolute', end: FAB_MARGIN, bottom: FAB_MARGIN },
+});

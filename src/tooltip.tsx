@@ -1,0 +1,156 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import {
+  type LayoutRectangle,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Portal, Text, useTheme } from 'react-native-paper';
+
+const SHOW_DELAY_MS = 500;
+const HIDE_AFTER_TOUCH_MS = 1500;
+const GAP = 4;
+const EDGE = 8;
+
+/** Long-press handlers that an enabled control passes on to its own pressable. */
+export interface TooltipTriggers {
+  onLongPress: () => void;
+  onPressOut: () => void;
+  delayLongPress: number;
+}
+
+/** When a tooltip shows and hides, apart from rendering. */
+class TooltipSchedule {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private longPressed = false;
+
+  constructor(
+    private readonly showAt: (frame: LayoutRectangle) => void,
+    private readonly hide: () => void,
+  ) {}
+
+
+  hoverIn(anchor: View | null) {
+    this.after(SHOW_DELAY_MS, () => this.show(anchor));
+  }
+  hoverOut() {
+    this.after(0, this.hide);
+  }
+  longPress(anchor: View | null) {
+    this.longPressed = true;
+    this.cancel();
+    this.show(anchor);
+  }
+  pressOut() {
+    if (this.longPressed) this.after(HIDE_AFTER_TOUCH_MS, this.hide);
+    this.longPressed = false;
+  }
+  readonly cancel = () => {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  };
+
+  private show(anchor: View | null) {
+    anchor?.measureInWindow((x, y, width, height) => this.showAt({ x, y, width, height }));
+  }
+
+  private after(ms: number, action: () => void) {
+    this.cancel();
+    this.timer = setTimeout(action, ms);
+  }
+}
+
+/**
+ * A plain Material tooltip: shown on long-press (touch) and on hover (mouse), below its
+ * control, or above it when the control sits in the lower half of the window.
+ */
+export function Tooltip({
+  title,
+  style,
+  children,
+}: {
+  title: string;
+  style?: StyleProp<ViewStyle>;
+  children: (triggers: TooltipTriggers) => ReactElement;
+}) {
+  const [frame, setFrame] = useState<LayoutRectangle | null>(null);
+  const [schedule] = useState(() => new TooltipSchedule(setFrame, () => setFrame(null)));
+  // Held as state, not a ref, so that the handlers handed to the control can use it.
+  const [anchor, setAnchor] = useState<View | null>(null);
+  useEffect(() => () => schedule.cancel(), [schedule]);
+
+  const triggers: TooltipTriggers = {
+    delayLongPress: SHOW_DELAY_MS,
+    onLongPress: () => schedule.longPress(anchor),
+    onPressOut: () => schedule.pressOut(),
+  };
+
+  return (
+    <>
+      {/* The wrapper catches hover, and the long-press of a disabled control, which its own
+          pressable ignores. */}
+      <Pressable
+        ref={setAnchor}
+        style={style}
+        accessible={false}
+        focusable={false}
+        onHoverIn={() => schedule.hoverIn(anchor)}
+        onHoverOut={() => schedule.hoverOut()}
+        {...triggers}
+      >
+        {children(triggers)}
+      </Pressable>
+      {frame === null ? null : (
+        <Portal>
+          <TooltipBubble title={title} anchor={frame} />
+        </Portal>
+      )}
+    </>
+  );
+}
+
+function TooltipBubble({ title, anchor }: { title: string; anchor: LayoutRectangle }) {
+  const theme = useTheme();
+  const window = useWindowDimensions();
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+
+  let position: { left: number; top: number } | null = null;
+  if (size !== null) {
+    const centred = anchor.x + anchor.width / 2 - size.width / 2;
+    const left = Math.max(EDGE, Math.min(centred, window.width - size.width - EDGE));
+    const below = anchor.y + anchor.height / 2 < window.height / 2;
+    const top = below ? anchor.y + anchor.height + GAP : anchor.y - GAP - size.height;
+    position = { left, top };
+  }
+
+  return (
+    <View
+      role="tooltip"
+      pointerEvents="none"
+      onLayout={(e) => setSize(e.nativeEvent.layout)}
+      style={[
+        styles.tooltip,
+        { backgroundColor: theme.colors.inverseSurface },
+        position ?? styles.measuring,
+      ]}
+    >
+      <Text variant="bodySmall" numberOfLines={1} style={{ color: theme.colors.inverseOnSurface }}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  measuring: { left: 0, top: 0, opacity: 0 },
+  tooltip: {
+    position: 'absolute',
+    minHeight: 24,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    justifyContent: 'center',
+  },
+});
