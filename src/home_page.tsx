@@ -1,0 +1,22 @@
+import { Text } from 'react-native-paper';
+
+import { openNamed } from './navigation';
+import { ControlRow, ScreenFrame } from './screen_parts';
+
+/** Home keeps no state; its handlers open new Friend and Message screens. */
+function useHomePageState() {
+  return {
+    _tap1: () => openNamed('/friend', 'from home_page'),
+    _tap2: () => openNamed('/message', 'from home_page'),
+  };
+}
+
+export function HomePage({ title }: { title: string }) {
+  const { _tap1, _tap2 } = useHomePageState();
+  return (
+    <ScreenFrame title={title}>
+      <Text variant="bodyMedium">HomePage</Text>
+      <ControlRow onMenu={_tap1} onSearch={_tap2} />
+    </ScreenFrame>
+  );
+}
