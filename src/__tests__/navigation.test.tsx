@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { goBack, NavigationState, openNamed } from '../navigation';
+import {
+  argumentLine,
+  counter,
+  increment,
+  renderApp,
+  settle,
+  stackNames,
+  tap,
+  tapAndSettle,
+  topTitle,
+} from './test_app';
+
+const pressAndroidBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+describe('launch', () => {
+  beforeEach(renderApp);
+
+  it('shows the Friend screen alone, with no argument', () => {
+    expect(stackNames()).toEqual(['/friend']);
+    expect(NavigationState).toEqual({ currentRoute: '/friend', currentArgument: undefined });
+    expect(topTitle()).toBe('Friend');
+    expect(argumentLine()).toBe('');
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it('ignores goBack while only one route is in the stack', () => {
+    act(() => goBack());
+    settle();
+    expect(stackNames()).toEqual(['/friend']);
+    expect(NavigationState.currentRoute).toBe('/friend');
+  });
+});
+
+describe('openNamed', () => {
+  beforeEach(renderApp);
+
+  it('records the new top route at the push itself, before any frame runs', () => {
+    let seen: unknown;
+    act(() => {
+      openNamed('/message', 'from friend_page');
+      seen = { ...NavigationState };
+    });
+    expect(seen).toEqual({ currentRoute: '/message', currentArgument: 'from friend_page' });
+    expect(stackNames()).toEqual(['/friend', '/message']);
+  });
+
+  it('ignores the route already on top, also while it is still sliding in', () => {
+    act(() => {
+      openNamed('/message', 'first');
+      openNamed('/message', 'second');
+    });
+    settle();
+    expect(stackNames()).toEqual(['/friend', '/message']);
+    expect(argumentLine()).toBe('first');
+  });
+
+  it('pushes once for a double tap on a control', () => {
+    const search = screen.getByLabelText('搜索');
+    fireEvent.press(search);
+    fireEvent.press(search); // its screen is being covered, the push still running
+    settle();
+    expect(stackNames()).toEqual(['/friend', '/message']);
+  });
+
+  it('ignores the launch route asked for again', () => {
+    act(() => openNamed('/friend', 'again'));
+    settle();
+    expect(stackNames()).toEqual(['/friend']);
+    expect(NavigationState.currentArgument).toBeUndefined();
+  });
+});
+
+describe('going back', () => {
+  beforeEach(() => {
+    renderApp();
+    tapAndSettle('导航菜单'); // Home
+    tapAndSettle('导航菜单'); // a second Friend, from home_page
+    tapAndSettle('搜索'); // Message, from friend_page
+  });
+
+  it.each([
+    ['goBack', () => act(() => goBack())],
+    ["the app bar's back button", () => tap('Back')],
+    ["Android's back button", pressAndroidBack],
+  ])('pops exactly one route with %s and restores its argument', (_how, back) => {
+    expect(NavigationState).toEqual({ currentRoute: '/message', currentArgument: 'from friend_page' });
+    back();
+    settle();
+    expect(stackNames()).toEqual(['/friend', '/', '/friend']);
+    expect(NavigationState).toEqual({ currentRoute: '/friend', currentArgument: 'from home_page' });
+    expect(topTitle()).toBe('Friend');
+    expect(argumentLine()).toBe('from home_page');
+  });
+
+  it('walks the whole stack down one level per back press, to the launch screen', () => {
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      pressAndroidBack();
+      settle();
+      seen.push(`${topTitle()} ${NavigationState.currentRoute} ${NavigationState.currentArgument}`);
+    }
+    expect(seen).toEqual([
+      'Friend /friend from home_page',
+      'Home / from friend_page',
+      'Friend /friend undefined',
+    ]);
+  });
+});
+
+describe('screen state', () => {
+  beforeEach(renderApp);
+
+  it('gives every push a fresh screen and keeps covered screens as they were', () => {
+    increment(2);
+    tapAndSettle('导航菜单'); // Home
+    tapAndSettle('导航菜单'); // a new Friend above it
+    expect(argumentLine()).toBe('from home_page');
+    expect(counter()).toBe('0');
+    increment(5);
+    expect(counter()).toBe('5');
+
+    tapAndSettle('Back'); // Home
+    expect(topTitle()).toBe('Home');
+    tapAndSettle('Back'); // the launch Friend, as it was left
+    expect(counter()).toBe('2');
+    // Not rebuilt while covered, so its first line still shows what it showed.
+    expect(argumentLine()).toBe('');
+  });
+
+  it('discards a popped screen with its count', () => {
+    tapAndSettle('搜索');
+    increment(3);
+    tapAndSettle('导航菜单'); // Message's menu goes back
+    tapAndSettle('搜索');
+    expect(counter()).toBe('0');
+  });
+
+  it('grows the stack by one route per press when alternating Home and Friend', () => {
+    for (let i = 0; i < 10; i++) tapAndSettle('导航菜单');
+    expect(stackNames()).toHaveLength(11);
+    expect(stackNames().slice(-3)).toEqual(['/friend', '/', '/friend']);
+  });
+});

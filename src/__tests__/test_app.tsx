@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { App } from '../main';
+import { navigationRef } from '../navigation';
+
+/** Renders the whole app as it starts. Transitions run on fake timers. */
+export function renderApp() {
+  jest.useFakeTimers();
+  render(<App />);
+  settle();
+}
+
+/** Lets every running transition reach its end. */
+export function settle() {
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+/** Title of the screen on top: covered and closing screens are hidden from queries. */
+export function topTitle(): string {
+  const titles = screen.getAllByRole('header');
+  expect(titles).toHaveLength(1);
+  return String(titles[0].props.children);
+}
+
+export function tap(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+}
+
+/** Taps and lets the resulting transition finish. */
+export function tapAndSettle(label: string) {
+  tap(label);
+  settle();
+}
+
+export function argumentLine(): string {
+  return String(screen.getByTestId('argument').props.children);
+}
+
+export function counter(): string {
+  return String(screen.getByTestId('counter').props.children);
+}
+
+export function increment(times: number) {
+  const button = screen.getByLabelText('Increment');
+  for (let i = 0; i < times; i++) fireEvent.press(button);
+}
+
+/** Route names of the navigator's stack, bottom first. */
+export function stackNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+}
