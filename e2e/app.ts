@@ -1,0 +1,150 @@
+// Shared helpers for the browser checks: launch, find the screen on top, tap, go back.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from '../scripts/chromium';
+
+export const PHONE = { width: 412, height: 915 };
+export const SMALL_PHONE = { width: 360, height: 640 };
+
+/** Covered and closing screens are aria-hidden; the screen on top is the one that is not. */
+export const TOP = '[data-testid="screen"]:not([aria-hidden="true"] *)';
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  /** Page errors and console errors seen so far; every check expects none. */
+  problems: string[];
+}
+
+let browser: Browser | undefined;
+
+export async function startBrowser(): Promise<Browser> {
+  browser ??= await launchChromium();
+  return browser;
+}
+
+export async function stopBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** Opens the app in a fresh phone-sized touch page and waits for the launch screen. */
+export async function openApp(viewport = PHONE): Promise<AppSession> {
+  const context = await (await startBrowser()).newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  // Scripts run through tsx compile functions with a `__name` helper; give the page one too.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  await page.goto(appUrl());
+  await page.locator(TOP).getByRole('heading').waitFor();
+  return { page, context, problems };
+}
+
+export function appUrl(): string {
+  const url = process.env.APP_URL;
+  if (!url) throw new Error('APP_URL is not set: run the browser checks through their Jest config.');
+  return url;
+}
+
+export function top(page: Page) {
+  return page.locator(TOP);
+}
+
+export async function topTitle(page: Page): Promise<string> {
+  return (await top(page).getByRole('heading').textContent()) ?? '';
+}
+
+export async function argumentLine(page: Page): Promise<string> {
+  return (await top(page).getByTestId('argument').textContent()) ?? '';
+}
+
+export async function counter(page: Page): Promise<string> {
+  return (await top(page).getByTestId('counter').textContent()) ?? '';
+}
+
+/** Taps the control with this accessible name on the screen on top. */
+export async function tap(page: Page, label: string): Promise<void> {
+  await top(page).getByLabel(label, { exact: true }).tap();
+}
+
+/** The browser's own back button: a history traversal, as the user's browser makes it. */
+export async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+/** Number of screens in the stack (covered ones included). */
+export async function depth(page: Page): Promise<number> {
+  return page.locator('[data-testid="screen"]').count();
+}
+
+/** Waits until no screen moves or fades any more and the top one stands in place. */
+export async function settle(page: Page, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(atRest, TOP))) {
+    if (Date.now() > deadline) throw new Error(`the screens did not come to rest in ${timeoutMs} ms`);
+  }
+}
+
+/** In the page: true when, over three frames, nothing moved and the top screen stands at 0. */
+function atRest(topSelector: string): Promise<boolean> {
+  const snapshot = () =>
+    [...document.querySelectorAll('[data-testid="screen"]')]
+      .map((el) => {
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return `${el.getBoundingClientRect().x}:${opacity}`;
+      })
+      .join('|');
+  const frame = () => new Promise((done) => requestAnimationFrame(done));
+  // A frame first, so that a push or pop just asked for has been drawn.
+  return frame().then(async () => {
+    const first = snapshot();
+    await frame();
+    await frame();
+    const topScreen = document.querySelector(topSelector);
+    return topScreen !== null && topScreen.getBoundingClientRect().x === 0 && snapshot() === first;
+  });
+}
+
+/**
+ * Runs an action that changes the screen on top (a push or a pop), waits for the change to
+ * be drawn, then for its transition to end.
+ */
+export async function navigate(page: Page, action: () => Promise<void>): Promise<void> {
+  await page.evaluate((selector) => {
+    (window as unknown as { topBefore: Element | null }).topBefore = document.querySelector(selector);
+  }, TOP);
+  await action();
+  await page.waitForFunction(
+    (selector) =>
+      document.querySelector(selector) !== (window as unknown as { topBefore: Element | null }).topBefore,
+    TOP,
+    { timeout: 5000 },
+  );
+  await settle(page);
+}
+
+/** Taps a control that opens a screen or goes back, and waits for the transition to end. */
+export function tapToNavigate(page: Page, label: string): Promise<void> {
+  return navigate(page, () => tap(page, label));
+}
+
+/** Presses the browser's back button and waits for the pop to end. */
+export function backToNavigate(page: Page): Promise<void> {
+  return navigate(page, () => browserBack(page));
+}
+
+export async function closeApp(session: AppSession): Promise<void> {
+  await session.context.close();
+}
