@@ -28,13 +28,16 @@ export async function stopBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** Opens the app in a fresh phone-sized touch page and waits for the launch screen. */
-export async function openApp(viewport = PHONE): Promise<AppSession> {
+/** Opens the app in a fresh phone-sized page (a touch screen unless told) and waits for it. */
+export async function openApp({
+  viewport = PHONE,
+  touch = true,
+}: { viewport?: { width: number; height: number }; touch?: boolean } = {}): Promise<AppSession> {
   const context = await (await startBrowser()).newContext({
     viewport,
     deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
+    isMobile: touch,
+    hasTouch: touch,
   });
   // Scripts run through tsx compile functions with a `__name` helper; give the page one too.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
@@ -147,4 +150,27 @@ export function backToNavigate(page: Page): Promise<void> {
 
 export async function closeApp(session: AppSession): Promise<void> {
   await session.context.close();
+}
+
+/** Centre of the control with this accessible name on the screen on top, in page pixels. */
+export async function centreOf(page: Page, label: string): Promise<{ x: number; y: number }> {
+  const box = await top(page).getByLabel(label, { exact: true }).boundingBox();
+  if (box === null) throw new Error(`${label} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Holds a finger on a point for `ms` milliseconds, as a long-press. */
+export async function longPress(page: Page, point: { x: number; y: number }, ms = 800): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touchPoints = [{ x: point.x, y: point.y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The text of the tooltip on show, or null. */
+export async function tooltipText(page: Page): Promise<string | null> {
+  const tooltip = page.getByRole('tooltip');
+  return (await tooltip.count()) === 0 ? null : tooltip.textContent();
 }

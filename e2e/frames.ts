@@ -52,3 +52,45 @@ export async function stopRecording(page: Page): Promise<FrameSample[]> {
     return recorder.frames;
   });
 }
+
+export interface MovingFrame {
+  time: number;
+  /** Progress of the moving route: 0 → 1 on push, 1 → 0 on pop, read from its offset. */
+  t: number;
+  moving: ScreenSample;
+  beneath: ScreenSample | undefined;
+}
+
+/**
+ * The frames in which the screen at `index` of the stack (the one pushed or popped) stands
+ * between its two resting places. Its own offset is 1 − t, since nothing covers it.
+ */
+export function movingFrames(frames: FrameSample[], index: number): MovingFrame[] {
+  return frames
+    .filter((frame) => {
+      const moving = frame.screens[index];
+      return moving !== undefined && moving.shown && moving.offset > 0.001 && moving.offset < 0.999;
+    })
+    .map((frame) => ({
+      time: frame.time,
+      t: 1 - frame.screens[index].offset,
+      moving: frame.screens[index],
+      beneath: frame.screens[index - 1],
+    }));
+}
+
+/** Least-squares line through (time, t): its slope per millisecond and the worst residual. */
+export function linearFit(points: { time: number; t: number }[]): { slope: number; worst: number } {
+  const n = points.length;
+  const meanX = points.reduce((sum, p) => sum + p.time, 0) / n;
+  const meanY = points.reduce((sum, p) => sum + p.t, 0) / n;
+  let sxy = 0;
+  let sxx = 0;
+  for (const p of points) {
+    sxy += (p.time - meanX) * (p.t - meanY);
+    sxx += (p.time - meanX) ** 2;
+  }
+  const slope = sxy / sxx;
+  const worst = Math.max(...points.map((p) => Math.abs(meanY + slope * (p.time - meanX) - p.t)));
+  return { slope, worst };
+}

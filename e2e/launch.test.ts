@@ -81,7 +81,7 @@ describe.each([
   ['a 360 × 640 phone', SMALL_PHONE],
 ])('layout on %s', (_name, viewport) => {
   it('matches the Material defaults, before and after navigating', async () => {
-    app = await openApp(viewport);
+    app = await openApp({ viewport });
     const { page } = app;
     const check = async () => {
       const facts = await page.evaluate((selector) => {

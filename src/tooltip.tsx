@@ -15,10 +15,12 @@ const HIDE_AFTER_TOUCH_MS = 1500;
 const GAP = 4;
 const EDGE = 8;
 
-/** Long-press handlers that an enabled control passes on to its own pressable. */
+/** Handlers that an enabled control passes on to its own pressable. */
 export interface TooltipTriggers {
   onLongPress: () => void;
   onPressOut: () => void;
+  onHoverIn: () => void;
+  onHoverOut: () => void;
   delayLongPress: number;
 }
 
@@ -86,19 +88,20 @@ export function Tooltip({
     delayLongPress: SHOW_DELAY_MS,
     onLongPress: () => schedule.longPress(anchor),
     onPressOut: () => schedule.pressOut(),
+    onHoverIn: () => schedule.hoverIn(anchor),
+    onHoverOut: () => schedule.hoverOut(),
   };
 
   return (
     <>
-      {/* The wrapper catches hover, and the long-press of a disabled control, which its own
-          pressable ignores. */}
+      {/* The wrapper serves a disabled control, whose own pressable ignores hover and
+          long-press; an enabled one takes the hover itself, as the innermost pressable. */}
       <Pressable
         ref={setAnchor}
         style={style}
         accessible={false}
         focusable={false}
-        onHoverIn={() => schedule.hoverIn(anchor)}
-        onHoverOut={() => schedule.hoverOut()}
+        tabIndex={-1}
         {...triggers}
       >
         {children(triggers)}

@@ -1,0 +1,147 @@
+import {
+  argumentLine,
+  backToNavigate,
+  centreOf,
+  closeApp,
+  counter,
+  depth,
+  longPress,
+  openApp,
+  settle,
+  stopBrowser,
+  tap,
+  tapToNavigate,
+  tooltipText,
+  top,
+  topTitle,
+  type AppSession,
+} from './app';
+
+let app: AppSession;
+afterEach(async () => {
+  expect(app.problems).toEqual([]);
+  await closeApp(app);
+});
+afterAll(stopBrowser);
+
+async function increment(times: number) {
+  for (let i = 0; i < times; i++) await tap(app.page, 'Increment');
+}
+
+/** What the screen on top shows: title, first line and count (Home has neither). */
+async function shown(): Promise<string> {
+  const { page } = app;
+  const title = await topTitle(page);
+  if (title === 'Home') return 'Home';
+  return `${title} "${await argumentLine(page)}" ${await counter(page)}`;
+}
+
+describe('the roads between the screens', () => {
+  it('opens Message from Friend, counts there, and comes back to Friend as it was', async () => {
+    app = await openApp();
+    await increment(3);
+    await tapToNavigate(app.page, '搜索');
+    expect(await shown()).toBe('Message "from friend_page" 0');
+    await increment(2);
+    expect(await counter(app.page)).toBe('2');
+    await tapToNavigate(app.page, '导航菜单');
+    expect(await shown()).toBe('Friend "" 3');
+    expect(await depth(app.page)).toBe(1);
+  });
+
+  it('opens Home from Friend, and a new Friend and Message from Home', async () => {
+    app = await openApp();
+    await increment(1);
+    await tapToNavigate(app.page, '导航菜单');
+    expect(await shown()).toBe('Home');
+    expect(await top(app.page).getByText('HomePage').count()).toBe(1);
+    await tapToNavigate(app.page, '导航菜单');
+    expect(await shown()).toBe('Friend "from home_page" 0');
+    await backToNavigate(app.page);
+    await tapToNavigate(app.page, '搜索');
+    expect(await shown()).toBe('Message "from home_page" 0');
+    await backToNavigate(app.page);
+    await backToNavigate(app.page);
+    expect(await shown()).toBe('Friend "" 1');
+  });
+
+  it('grows the stack one level per press and walks it back down with the browser', async () => {
+    app = await openApp();
+    const up: string[] = [];
+    // Each Friend gets a count of its own: its depth.
+    for (let level = 1; level <= 7; level++) {
+      if ((await topTitle(app.page)) === 'Friend') await increment(level);
+      up.push(await shown());
+      await tapToNavigate(app.page, '导航菜单');
+      expect(await depth(app.page)).toBe(level + 1);
+    }
+    const down: string[] = [];
+    for (let level = 7; level >= 1; level--) {
+      await backToNavigate(app.page);
+      down.unshift(await shown());
+    }
+    // The Friend screens reread the argument on top when they count, which is their own.
+    expect(down).toEqual(up);
+    expect(up.slice(0, 3)).toEqual(['Friend "" 1', 'Home', 'Friend "from home_page" 3']);
+  });
+});
+
+describe('taps during a transition', () => {
+  it.each([
+    ['搜索', 'Message'],
+    ['导航菜单', 'Home'],
+  ])('a double tap on %s pushes one %s', async (label, opened) => {
+    app = await openApp();
+    const { page } = app;
+    const point = await centreOf(page, label);
+    await page.touchscreen.tap(point.x, point.y);
+    await page.touchscreen.tap(point.x, point.y);
+    await settle(page);
+    expect(await topTitle(page)).toBe(opened);
+    expect(await depth(page)).toBe(2);
+  });
+
+  it('a second tap on the closing screen goes back only once', async () => {
+    app = await openApp();
+    const { page } = app;
+    await tapToNavigate(page, '导航菜单');
+    await tapToNavigate(page, '搜索');
+    const point = await centreOf(page, '导航菜单');
+    await page.touchscreen.tap(point.x, point.y);
+    await page.touchscreen.tap(point.x, point.y);
+    await settle(page);
+    expect(await topTitle(page)).toBe('Home');
+    expect(await depth(page)).toBe(2);
+  });
+});
+
+describe('tooltips', () => {
+  it("shows a control's tooltip on mouse hover and hides it when the pointer leaves", async () => {
+    app = await openApp({ touch: false });
+    const { page } = app;
+    const point = await centreOf(page, '导航菜单');
+    await page.mouse.move(point.x, point.y);
+    await page.getByRole('tooltip').waitFor();
+    expect(await tooltipText(page)).toBe('导航菜单');
+    await page.mouse.move(200, 200);
+    await page.getByRole('tooltip').waitFor({ state: 'detached' });
+  });
+
+  it.each([
+    ['Friend', [], '搜索'],
+    ['Friend', [], 'Increment'],
+    ['Message', ['搜索'], '搜索'],
+  ])('shows on %s (road %j) the tooltip of %s on long-press, without acting', async (_screen, path, label) => {
+    app = await openApp();
+    const { page } = app;
+    for (const control of path) await tapToNavigate(page, control);
+    const before = await shown();
+    await longPress(page, await centreOf(page, label));
+    expect(await tooltipText(page)).toBe(label);
+    await settle(page);
+    expect(await shown()).toBe(before);
+    // It stays a moment after the finger lifts, then goes.
+    await page.getByRole('tooltip').waitFor({ state: 'detached' });
+  });
+
+});

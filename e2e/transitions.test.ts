@@ -1,0 +1,117 @@
+import { ScreenTransition, transitionFrame, TRANSITION_DURATION_MS } from '../src/transitions';
+import {
+  backToNavigate,
+  browserBack,
+  closeApp,
+  depth,
+  openApp,
+  settle,
+  stopBrowser,
+  tap,
+  tapToNavigate,
+  topTitle,
+  type AppSession,
+} from './app';
+import { linearFit, movingFrames, startRecording, stopRecording, type MovingFrame } from './frames';
+
+const { slideInFading, slideIn } = ScreenTransition;
+const kindOf: Record<string, ScreenTransition> = {
+  Home: slideInFading,
+  Friend: slideIn,
+  Message: slideInFading,
+};
+const TOLERANCE = 0.03;
+
+let app: AppSession;
+afterEach(async () => {
+  expect(app.problems).toEqual([]);
+  await closeApp(app);
+});
+afterAll(stopBrowser);
+
+/** Records the frames of one push or pop of the screen at `index`. */
+async function record(index: number, action: () => Promise<void>): Promise<MovingFrame[]> {
+  const { page } = app;
+  await startRecording(page);
+  await action();
+  await settle(page);
+  return movingFrames(await stopRecording(page), index);
+}
+
+/** Checks the frames of a run against the transition functions of the two routes involved. */
+function expectFramesToFollow(run: MovingFrame[], direction: 'push' | 'pop') {
+  // 300 ms at 60 frames a second: a real animation, not a jump.
+  expect(run.length).toBeGreaterThanOrEqual(12);
+  const movingKind = kindOf[run[0].moving.title];
+  const beneathKind = kindOf[run[0].beneath!.title];
+  for (const frame of run) {
+    const expected = transitionFrame(movingKind, frame.t);
+    expect(Math.abs(frame.moving.opacity - expected.opacity)).toBeLessThan(TOLERANCE);
+    // The covered route is driven by the moving route's progress as its secondary value.
+    const beneath = transitionFrame(beneathKind, 1, frame.t);
+    expect(Math.abs(frame.beneath!.offset - beneath.offset)).toBeLessThan(TOLERANCE);
+    expect(frame.beneath!.opacity).toBeCloseTo(1, 5);
+  }
+  const { slope, worst } = linearFit(run);
+  const expectedSlope = (direction === 'push' ? 1 : -1) / TRANSITION_DURATION_MS;
+  expect(slope / expectedSlope).toBeGreaterThan(0.9);
+  expect(slope / expectedSlope).toBeLessThan(1.1);
+  expect(worst).toBeLessThan(0.05);
+}
+
+describe.each([
+  // the road there, the control that pushes, what it opens
+  { from: 'Friend', path: [], control: '搜索', opened: 'Message' },
+  { from: 'Friend', path: [], control: '导航菜单', opened: 'Home' },
+  { from: 'Home', path: ['导航菜单'], control: '导航菜单', opened: 'Friend' },
+  { from: 'Home', path: ['导航菜单'], control: '搜索', opened: 'Message' },
+])('$from → $opened', ({ path, control, opened }) => {
+  it('pushes and pops along the transition functions, the covered screen included', async () => {
+    app = await openApp();
+    const { page } = app;
+    for (const label of path) await tapToNavigate(page, label);
+    const index = path.length + 1;
+
+    const push = await record(index, () => tap(page, control));
+    expect(await topTitle(page)).toBe(opened);
+    expect(push[0].moving.title).toBe(opened);
+    expectFramesToFollow(push, 'push');
+
+    const pop = await record(index, () => browserBack(page));
+    expect(await depth(page)).toBe(index);
+    expectFramesToFollow(pop, 'pop');
+  });
+});
+
+describe('going back', () => {
+  it('offers no swipe gesture', async () => {
+    app = await openApp();
+    const { page } = app;
+    await tapToNavigate(page, '搜索');
+    const swipe = async () => {
+      await page.mouse.move(2, 450);
+      await page.mouse.down();
+      for (let x = 10; x <= 400; x += 30) await page.mouse.move(x, 450);
+      await page.mouse.up();
+    };
+    await swipe();
+    await settle(page);
+    expect(await topTitle(page)).toBe('Message');
+    expect(await depth(page)).toBe(2);
+  });
+
+  it('pops with the browser back button, one level per press', async () => {
+    app = await openApp();
+    const { page } = app;
+    const startLength = await page.evaluate(() => history.length);
+    for (const label of ['导航菜单', '导航菜单', '搜索']) await tapToNavigate(page, label);
+    expect(await page.evaluate(() => history.length)).toBe(startLength + 3);
+    const titles: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await backToNavigate(page);
+      titles.push(await topTitle(page));
+    }
+    expect(titles).toEqual(['Friend', 'Home', 'Friend']);
+    expect(await depth(page)).toBe(1);
+  });
+});
