@@ -174,3 +174,12 @@ export async function tooltipText(page: Page): Promise<string | null> {
   const tooltip = page.getByRole('tooltip');
   return (await tooltip.count()) === 0 ? null : tooltip.textContent();
 }
+
+/** The device's language changes: the browser reports it with a `languagechange` event. */
+export async function changeLanguage(page: Page, languages: string[]): Promise<void> {
+  await page.evaluate((tags) => {
+    Object.defineProperty(navigator, 'languages', { configurable: true, get: () => tags });
+    Object.defineProperty(navigator, 'language', { configurable: true, get: () => tags[0] });
+    window.dispatchEvent(new Event('languagechange'));
+  }, languages);
+}

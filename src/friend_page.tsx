@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useAppLocale } from './app_locale';
 import { openNamed } from './navigation';
 import { CountingPage } from './screen_parts';
 
@@ -15,6 +16,8 @@ function useFriendPageState() {
 }
 
 export function FriendPage({ title }: { title: string }) {
+  // Rebuilt, like every screen in the stack, when the app's locale changes.
+  useAppLocale();
   const { _counter, tap1, tap2, _incrementCounter } = useFriendPageState();
   return (
     <CountingPage

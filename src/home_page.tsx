@@ -1,5 +1,6 @@
 import { Text } from 'react-native-paper';
 
+import { useAppLocale } from './app_locale';
 import { openNamed } from './navigation';
 import { ControlRow, ScreenFrame } from './screen_parts';
 
@@ -12,6 +13,8 @@ function useHomePageState() {
 }
 
 export function HomePage({ title }: { title: string }) {
+  // Rebuilt, like every screen in the stack, when the app's locale changes.
+  useAppLocale();
   const { _tap1, _tap2 } = useHomePageState();
   return (
     <ScreenFrame title={title}>

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useAppLocale } from './app_locale';
+
 // Material icon outlines on a 24 × 24 grid: only the glyphs the app shows, instead of a font.
 const glyphs = {
   menu: 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z',
@@ -19,12 +21,13 @@ export interface AppIconProps {
   name: string;
   size: number;
   color?: string;
-  direction?: 'ltr' | 'rtl';
   testID?: string;
 }
 
 /** Icon source for Paper's components: draws one of the app's glyphs as a vector path. */
-export function AppIcon({ name, size, color, direction = 'ltr', testID }: AppIconProps) {
+export function AppIcon({ name, size, color, testID }: AppIconProps) {
+  // The app's own direction, not the platform's, which the app never changes.
+  const { direction } = useAppLocale();
   const path = (glyphs as Record<string, string>)[name];
   const mirrored = direction === 'rtl' && directional.has(name);
   return (

@@ -13,9 +13,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppLocaleProvider, useAppLocale } from './app_locale';
 import { FriendPage } from './friend_page';
 import { HomePage } from './home_page';
-import { AppIcon } from './icons';
+import { AppIcon, type AppIconProps } from './icons';
 import { MessagePage } from './message_page';
 import {
   initialRoute,
@@ -65,6 +66,9 @@ const navigationTheme: NavigationTheme = {
     border: theme.colors.outline,
   },
 };
+
+// Paper calls the icon source as a plain function; rendering it as an element lets it use hooks.
+const paperSettings = { icon: (props: AppIconProps) => <AppIcon {...props} /> };
 
 const linear = {
   animation: 'timing',
@@ -116,33 +120,46 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={{ icon: AppIcon }}>
-          <View style={styles.root}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              initialState={initialState}
-              onStateChange={recordTop}
-              linking={linking}
-              documentTitle={{ enabled: false }}
-              direction="ltr"
-            >
-              <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
-                {RouteTable.map((entry) => (
-                  <Stack.Screen
-                    key={entry.name}
-                    name={entry.name}
-                    component={entry.screen}
-                    layout={layouts.get(entry.name)}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </View>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <AppLocaleProvider>
+            <DirectedRoot>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                initialState={initialState}
+                onStateChange={recordTop}
+                linking={linking}
+                documentTitle={{ enabled: false }}
+                // The stack keeps left to right: its transitions use absolute offsets in either direction.
+                direction="ltr"
+              >
+                <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+                  {RouteTable.map((entry) => (
+                    <Stack.Screen
+                      key={entry.name}
+                      name={entry.name}
+                      component={entry.screen}
+                      layout={layouts.get(entry.name)}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </DirectedRoot>
+          </AppLocaleProvider>
           <StatusBar style="dark" />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+/** Lays everything out in the app's text direction; the transitions keep absolute offsets. */
+function DirectedRoot({ children }: { children: ReactNode }) {
+  const { direction } = useAppLocale();
+  return (
+    <View testID="app-root" style={[styles.root, { direction }]}>
+      {children}
+    </View>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useAppLocale } from './app_locale';
 import { goBack } from './navigation';
 import { CountingPage } from './screen_parts';
 
@@ -14,6 +15,8 @@ function useMessagePageState() {
 }
 
 export function MessagePage({ title }: { title: string }) {
+  // Rebuilt, like every screen in the stack, when the app's locale changes.
+  useAppLocale();
   const { _counter, _backAction, _incrementCounter } = useMessagePageState();
   // The search button has no action here: it is shown disabled.
   return (

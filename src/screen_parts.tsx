@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB, IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { useAppLocale } from './app_locale';
 import type { IconName } from './icons';
 import { NavigationState } from './navigation';
 import { Tooltip } from './tooltip';
@@ -20,6 +21,8 @@ export function ScreenFrame({
   children: ReactNode;
 }) {
   const theme = useTheme();
+  const { direction } = useAppLocale();
+  const rtl = direction === 'rtl';
   const navigation = useNavigation();
   // A screen's place in the stack never changes while it lives, so neither does this.
   const canGoBack = navigation.canGoBack();
@@ -29,10 +32,19 @@ export function ScreenFrame({
         {canGoBack ? (
           <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={navigation.goBack} />
         ) : null}
-        <Appbar.Content title={title} />
+        <Appbar.Content
+          title={title}
+          style={rtl && !canGoBack ? styles.leadingTitleRtl : undefined}
+          titleStyle={rtl ? styles.titleRtl : undefined}
+        />
       </Appbar.Header>
       <View style={styles.body}>{children}</View>
-      {floatingButton}
+      {floatingButton === undefined ? null : (
+        // At the bottom corner on the end side of the reading direction.
+        <View style={[styles.fabPlace, rtl ? styles.fabLeft : styles.fabRight]}>
+          {floatingButton}
+        </View>
+      )}
     </View>
   );
 }
@@ -152,7 +164,7 @@ export function CountingPage({
     <ScreenFrame
       title={title}
       floatingButton={
-        <Tooltip title="Increment" style={styles.fabPlace}>
+        <Tooltip title="Increment">
           {(triggers) => (
             <FAB icon="plus" accessibilityLabel="Increment" onPress={onIncrement} {...triggers} />
           )}
@@ -178,6 +190,9 @@ const FAB_MARGIN = 16;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // Paper aligns app bar titles for the platform's direction, which the app never changes.
+  titleRtl: { textAlign: 'right' },
+  leadingTitleRtl: { marginLeft: 0, marginRight: 12 },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   flexible: { flex: 1, alignItems: 'center' },
@@ -190,5 +205,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   outlinedFabLabel: { textAlign: 'center' },
-  fabPlace: { position: 'absolute', end: FAB_MARGIN, bottom: FAB_MARGIN },
+  // Left and right, not start and end: the web renderer fixes those for the page's direction.
+  fabPlace: { position: 'absolute', bottom: FAB_MARGIN },
+  fabLeft: { left: FAB_MARGIN },
+  fabRight: { right: FAB_MARGIN },
 });

@@ -1,0 +1,115 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { NavigationState } from '../navigation';
+import { setDeviceLocale } from './fake_device_locale';
+import {
+  argumentLine,
+  counter,
+  increment,
+  renderApp,
+  settle,
+  stackNames,
+  tap,
+  tapAndSettle,
+  topTitle,
+} from './test_app';
+
+jest.mock('expo-localization', () => jest.requireActual('./fake_device_locale'));
+
+// Counts how often each kind of screen is built.
+const mockBuilds = { Home: 0, Friend: 0, Message: 0 };
+jest.mock('../home_page', () => {
+  const { HomePage } = jest.requireActual('../home_page');
+  return { HomePage: (props: { title: string }) => (mockBuilds.Home++, HomePage(props)) };
+});
+jest.mock('../friend_page', () => {
+  const { FriendPage } = jest.requireActual('../friend_page');
+  return { FriendPage: (props: { title: string }) => (mockBuilds.Friend++, FriendPage(props)) };
+});
+jest.mock('../message_page', () => {
+  const { MessagePage } = jest.requireActual('../message_page');
+  return { MessagePage: (props: { title: string }) => (mockBuilds.Message++, MessagePage(props)) };
+});
+
+const direction = () => StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction;
+
+/** The device changes its locale; the app follows on the next turn of the event loop. */
+function changeDeviceLocale(tag: string) {
+  act(() => setDeviceLocale(tag));
+  act(() => {
+    jest.advanceTimersByTime(0);
+  });
+}
+
+beforeEach(() => {
+  setDeviceLocale('en-US');
+  renderApp();
+  // Friend (launch, 1 press) → Home → Friend (from home_page, 2 presses) → Message (3 presses)
+  increment(1);
+  tapAndSettle('导航菜单');
+  tapAndSettle('导航菜单');
+  increment(2);
+  tapAndSettle('搜索');
+  increment(3);
+});
+
+describe('a change of the device locale', () => {
+  it('is taken on the next turn of the event loop, then rebuilds every screen once', () => {
+    const before = { ...mockBuilds };
+    act(() => setDeviceLocale('iw-IL'));
+    expect(mockBuilds).toEqual(before);
+    expect(direction()).toBe('ltr');
+
+    act(() => {
+      jest.advanceTimersByTime(0);
+    });
+    expect(direction()).toBe('rtl');
+    expect(mockBuilds).toEqual({
+      Home: before.Home + 1,
+      Friend: before.Friend + 2,
+      Message: before.Message + 1,
+    });
+  });
+
+  it('keeps the stack and every count', () => {
+    changeDeviceLocale('ar-EG');
+    expect(stackNames()).toEqual(['/friend', '/', '/friend', '/message']);
+    const seen: string[] = [`${topTitle()} ${counter()}`];
+    for (let i = 0; i < 3; i++) {
+      tapAndSettle('Back');
+      seen.push(topTitle() === 'Home' ? 'Home' : `${topTitle()} ${counter()}`);
+    }
+    expect(seen).toEqual(['Message 3', 'Friend 2', 'Home', 'Friend 1']);
+  });
+
+  it('makes the covered screens read the argument of the route on top', () => {
+    changeDeviceLocale('he');
+    expect(NavigationState.currentArgument).toBe('from friend_page');
+    tapAndSettle('Back');
+    expect(argumentLine()).toBe('from friend_page'); // its own was "from home_page"
+    tapAndSettle('Back');
+    tapAndSettle('Back');
+    expect(argumentLine()).toBe('from friend_page'); // its own was nothing
+  });
+
+  it.each([
+    ['en-US', 'ltr'],
+    ['fr-FR', 'ltr'],
+    ['iw-IL', 'rtl'],
+    ['fa-IR', 'rtl'],
+  ])('to %s lays the screens out %s, and back', (tag, expected) => {
+    changeDeviceLocale(tag);
+    expect(direction()).toBe(expected);
+    changeDeviceLocale('en-US');
+    expect(direction()).toBe('ltr');
+  });
+
+  it('loses nothing when it comes in the middle of a transition', () => {
+    tap('导航菜单'); // Message goes back; its pop is running
+    changeDeviceLocale('ur-PK');
+    settle();
+    expect(stackNames()).toEqual(['/friend', '/', '/friend']);
+    expect(`${topTitle()} ${counter()}`).toBe('Friend 2');
+  });
+});

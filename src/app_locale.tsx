@@ -1,0 +1,49 @@
+import { getLocales, useLocales } from 'expo-localization';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { canonicalLocale, type TextDirection, textDirectionFor } from './text_direction';
+
+export interface AppLocale {
+  /** BCP 47 tag of the application's locale. */
+  locale: string;
+  direction: TextDirection;
+}
+
+/** The app starts in its one supported locale, whatever the device's. */
+export const LAUNCH_LOCALE: AppLocale = { locale: 'en-US', direction: 'ltr' };
+
+const AppLocaleContext = createContext<AppLocale>(LAUNCH_LOCALE);
+
+/** The application's locale; a screen that reads it is rebuilt when it changes. */
+export function useAppLocale(): AppLocale {
+  return useContext(AppLocaleContext);
+}
+
+export function localeFromDevice(tag: string): AppLocale {
+  return { locale: canonicalLocale(tag) ?? tag, direction: textDirectionFor(tag) };
+}
+
+/**
+ * Follows the device's locale once it changes while the app runs: on the next turn of the
+ * event loop after the system reports it, the app takes the new locale and its direction.
+ */
+export function AppLocaleProvider({ children }: { children: ReactNode }) {
+  const reported = useLocales();
+  const first = useRef(reported);
+  const [appLocale, setAppLocale] = useState(LAUNCH_LOCALE);
+
+  useEffect(() => {
+    if (reported === first.current) return;
+    const timer = setTimeout(() => setAppLocale(localeFromDevice(getLocales()[0].languageTag)), 0);
+    return () => clearTimeout(timer);
+  }, [reported]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    document.documentElement.lang = appLocale.locale;
+    document.documentElement.dir = appLocale.direction;
+  }, [appLocale]);
+
+  return <AppLocaleContext.Provider value={appLocale}>{children}</AppLocaleContext.Provider>;
+}
