@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { DIST } from './static_server';
 
 const ROOT = join(__dirname, '..');
-const SOURCES = ['src', 'public', 'assets', 'index.ts', 'app.json', 'package-lock.json'];
+const SOURCES = ['src', 'public', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'scripts/pwa.ts'];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -22,13 +22,9 @@ export function buildIsCurrent(): boolean {
   return SOURCES.every((source) => newestChange(join(ROOT, source)) <= built);
 }
 
-/** Runs `expo export -p web` unless dist/ is already up to date. */
+/** Runs `npm run build` unless dist/ is already up to date. */
 export function ensureBuild(): void {
   if (buildIsCurrent()) return;
   console.log('Building the web app into dist/ ...');
-  execFileSync('npx', ['expo', 'export', '-p', 'web'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
+  execFileSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
 }

@@ -1,4 +1,6 @@
-// Serves the static web build (dist/) with serve-handler, the engine of the `serve` CLI.
+// Serves the static web build (dist/) with serve-handler, the engine of the `serve` CLI,
+// and the same headers (serve.json) as `npm run web`.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -6,6 +8,7 @@ import { join } from 'node:path';
 import handler from 'serve-handler';
 
 export const DIST = join(__dirname, '..', 'dist');
+export const SERVE_CONFIG = join(__dirname, '..', 'serve.json');
 
 export interface RunningServer {
   url: string;
@@ -14,8 +17,9 @@ export interface RunningServer {
 
 /** Serves dist/ on localhost; port 0 picks a free one. */
 export function serveDist(port = 0): Promise<RunningServer> {
+  const config = { ...JSON.parse(readFileSync(SERVE_CONFIG, 'utf8')), public: DIST };
   const server = createServer((request, response) => {
-    void handler(request, response, { public: DIST });
+    void handler(request, response, config);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

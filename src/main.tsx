@@ -18,6 +18,7 @@ import { FriendPage } from './friend_page';
 import { HomePage } from './home_page';
 import { AppIcon, type AppIconProps } from './icons';
 import { MessagePage } from './message_page';
+import { registerOfflineSupport } from './offline';
 import {
   initialRoute,
   launchState,
@@ -171,4 +172,5 @@ const styles = StyleSheet.create({
 /** The app's entry: hands the root to the platform, which runs it from then on. */
 export function main(): void {
   registerRootComponent(App);
+  registerOfflineSupport();
 }

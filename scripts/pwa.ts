@@ -1,0 +1,68 @@
+// After `expo export -p web`: makes the build an installable web app that works offline.
+// The web manifest comes from the `web` section of app.json; Workbox precaches the build.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { DIST } from './static_server';
+
+interface WebConfig {
+  name: string;
+  shortName: string;
+  description?: string;
+  lang?: string;
+  themeColor: string;
+  backgroundColor: string;
+  display: string;
+}
+
+const appJson = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as {
+  expo: { web: WebConfig };
+};
+
+export function webManifest(web: WebConfig) {
+  return {
+    name: web.name,
+    short_name: web.shortName,
+    description: web.description,
+    lang: web.lang,
+    start_url: '/',
+    scope: '/',
+    display: web.display,
+    orientation: 'portrait',
+    theme_color: web.themeColor,
+    background_color: web.backgroundColor,
+    icons: [
+      { src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any maskable' },
+      { src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+    ],
+  };
+}
+
+async function main() {
+  writeFileSync(
+    join(DIST, 'manifest.webmanifest'),
+    `${JSON.stringify(webManifest(appJson.expo.web), null, 2)}\n`,
+  );
+  const { count, size, warnings } = await generateSW({
+    globDirectory: DIST,
+    globPatterns: ['**/*.{html,js,css,png,webmanifest}'],
+    swDest: join(DIST, 'sw.js'),
+    // Every address is the one page; offline it comes from the cache like the rest.
+    navigateFallback: '/index.html',
+    inlineWorkboxRuntime: true,
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(warning);
+  console.log(`Service worker precaches ${count} files, ${(size / 1024).toFixed(0)} KiB.`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
