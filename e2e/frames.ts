@@ -79,8 +79,8 @@ export function movingFrames(frames: FrameSample[], index: number): MovingFrame[
     }));
 }
 
-/** Least-squares line through (time, t): its slope per millisecond and the worst residual. */
-export function linearFit(points: { time: number; t: number }[]): { slope: number; worst: number } {
+/** Least-squares line through (time, t): its slope per millisecond. */
+export function linearFit(points: { time: number; t: number }[]): { slope: number } {
   const n = points.length;
   const meanX = points.reduce((sum, p) => sum + p.time, 0) / n;
   const meanY = points.reduce((sum, p) => sum + p.t, 0) / n;
@@ -90,7 +90,26 @@ export function linearFit(points: { time: number; t: number }[]): { slope: numbe
     sxy += (p.time - meanX) * (p.t - meanY);
     sxx += (p.time - meanX) ** 2;
   }
-  const slope = sxy / sxx;
-  const worst = Math.max(...points.map((p) => Math.abs(meanY + slope * (p.time - meanX) - p.t)));
-  return { slope, worst };
+  return { slope: sxy / sxx };
+}
+
+/**
+ * How far the frames stray from a straight line of the given slope (per millisecond). A frame
+ * may show the value of the frame before it, since the page reads it in its own animation
+ * callback, which can run before the animation's; that one-frame lag is not counted.
+ */
+export function worstStrayFromLine(points: { time: number; t: number }[], slope: number): number {
+  const offsets = points.map((p) => p.t - slope * p.time);
+  // Frames that lag fall behind the line, so the line runs along the leading ones.
+  const intercept = slope > 0 ? Math.max(...offsets) : Math.min(...offsets);
+  let worst = 0;
+  for (let i = 0; i < points.length; i++) {
+    const onTime = intercept + slope * points[i].time;
+    const frameBefore = intercept + slope * (i > 0 ? points[i - 1].time : points[i].time - 1000 / 60);
+    const low = Math.min(onTime, frameBefore);
+    const high = Math.max(onTime, frameBefore);
+    const stray = points[i].t < low ? low - points[i].t : points[i].t > high ? points[i].t - high : 0;
+    worst = Math.max(worst, stray);
+  }
+  return worst;
 }

@@ -12,7 +12,14 @@ import {
   topTitle,
   type AppSession,
 } from './app';
-import { linearFit, movingFrames, startRecording, stopRecording, type MovingFrame } from './frames';
+import {
+  linearFit,
+  movingFrames,
+  startRecording,
+  stopRecording,
+  worstStrayFromLine,
+  type MovingFrame,
+} from './frames';
 
 const { slideInFading, slideIn } = ScreenTransition;
 const kindOf: Record<string, ScreenTransition> = {
@@ -21,6 +28,9 @@ const kindOf: Record<string, ScreenTransition> = {
   Message: slideInFading,
 };
 const TOLERANCE = 0.03;
+// The animation reads the clock when its frame callback runs, some milliseconds into the
+// frame; 15 ms of such slack still tells a linear run from an eased one.
+const TIMING_TOLERANCE = 15 / TRANSITION_DURATION_MS;
 
 let app: AppSession;
 afterEach(async () => {
@@ -52,11 +62,12 @@ function expectFramesToFollow(run: MovingFrame[], direction: 'push' | 'pop') {
     expect(Math.abs(frame.beneath!.offset - beneath.offset)).toBeLessThan(TOLERANCE);
     expect(frame.beneath!.opacity).toBeCloseTo(1, 5);
   }
-  const { slope, worst } = linearFit(run);
+  // Linear in time, at the rate of one run per 300 ms.
+  const { slope } = linearFit(run);
   const expectedSlope = (direction === 'push' ? 1 : -1) / TRANSITION_DURATION_MS;
   expect(slope / expectedSlope).toBeGreaterThan(0.9);
   expect(slope / expectedSlope).toBeLessThan(1.1);
-  expect(worst).toBeLessThan(0.05);
+  expect(worstStrayFromLine(run, expectedSlope)).toBeLessThan(TIMING_TOLERANCE);
 }
 
 describe.each([
