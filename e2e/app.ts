@@ -183,3 +183,26 @@ export async function changeLanguage(page: Page, languages: string[]): Promise<v
     window.dispatchEvent(new Event('languagechange'));
   }, languages);
 }
+
+/**
+ * For a test file: returns an opener for the app, and after each test closes what it opened
+ * and expects no page or console error to have happened; the browser closes after the last.
+ */
+export function appSessions(): (options?: Parameters<typeof openApp>[0]) => Promise<AppSession> {
+  let current: AppSession | undefined;
+  afterEach(async () => {
+    if (current === undefined) return;
+    const { problems } = current;
+    await closeApp(current);
+    current = undefined;
+    expect(problems).toEqual([]);
+  });
+  afterAll(stopBrowser);
+  return async (options) => (current = await openApp(options));
+}
+
+/** Taps the Increment button of the screen on top, `times` times. */
+export async function increment(page: Page, times: number): Promise<void> {
+  const button = top(page).getByLabel('Increment', { exact: true });
+  for (let i = 0; i < times; i++) await button.tap();
+}

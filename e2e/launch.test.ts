@@ -1,13 +1,11 @@
 import {
   argumentLine,
-  closeApp,
   counter,
   depth,
-  openApp,
+  appSessions,
   PHONE,
   settle,
   SMALL_PHONE,
-  stopBrowser,
   tap,
   tapToNavigate,
   top,
@@ -15,16 +13,12 @@ import {
   type AppSession,
 } from './app';
 
+const open = appSessions();
 let app: AppSession;
-afterEach(async () => {
-  expect(app.problems).toEqual([]);
-  await closeApp(app);
-});
-afterAll(stopBrowser);
 
 describe('launch', () => {
   it('shows the Friend screen alone, with an empty title and an empty first line', async () => {
-    app = await openApp();
+    app = await open();
     const { page } = app;
     expect(await topTitle(page)).toBe('Friend');
     expect(await depth(page)).toBe(1);
@@ -41,7 +35,7 @@ describe('launch', () => {
   });
 
   it('starts afresh on every page load', async () => {
-    app = await openApp();
+    app = await open();
     const { page } = app;
     await tapToNavigate(page, '导航菜单');
     await tapToNavigate(page, '导航菜单');
@@ -56,7 +50,7 @@ describe('launch', () => {
 
 describe('counting', () => {
   it('adds exactly one per tap on Increment', async () => {
-    app = await openApp();
+    app = await open();
     const { page } = app;
     const increment = top(page).getByLabel('Increment', { exact: true });
     for (let i = 1; i <= 30; i++) {
@@ -66,7 +60,7 @@ describe('counting', () => {
   });
 
   it('does nothing for taps on the outlined buttons', async () => {
-    app = await openApp();
+    app = await open();
     const { page } = app;
     await tap(page, 'ADD TO CART');
     await tap(page, 'BUY NOW');
@@ -81,7 +75,7 @@ describe.each([
   ['a 360 × 640 phone', SMALL_PHONE],
 ])('layout on %s', (_name, viewport) => {
   it('matches the Material defaults, before and after navigating', async () => {
-    app = await openApp({ viewport });
+    app = await open({ viewport });
     const { page } = app;
     const check = async () => {
       const facts = await page.evaluate((selector) => {

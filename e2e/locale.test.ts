@@ -1,12 +1,11 @@
 import {
   argumentLine,
   changeLanguage,
-  closeApp,
   counter,
   depth,
-  openApp,
+  appSessions,
+  increment,
   settle,
-  stopBrowser,
   tap,
   tapToNavigate,
   backToNavigate,
@@ -16,16 +15,9 @@ import {
 } from './app';
 import { movingFrames, startRecording, stopRecording } from './frames';
 
+const open = appSessions();
 let app: AppSession;
-afterEach(async () => {
-  expect(app.problems).toEqual([]);
-  await closeApp(app);
-});
-afterAll(stopBrowser);
 
-async function increment(times: number) {
-  for (let i = 0; i < times; i++) await tap(app.page, 'Increment');
-}
 
 /** Where the controls of the screen on top stand, in page pixels. */
 async function placements() {
@@ -56,12 +48,12 @@ async function documentDirection(): Promise<[string, string]> {
 
 describe('a device language change in the browser', () => {
   it('mirrors every screen for Hebrew given as "iw-IL", keeps the stack and counts, and switches back', async () => {
-    app = await openApp();
+    app = await open();
     const { page } = app;
-    await increment(1);
+    await increment(app.page, 1);
     await tapToNavigate(page, '导航菜单');
     await tapToNavigate(page, '导航菜单');
-    await increment(2);
+    await increment(app.page, 2);
     const ltr = await placements();
     expect(ltr.menu).toBeLessThan(ltr.search);
     expect(ltr.titleCentre).toBeLessThan(206);
@@ -99,7 +91,7 @@ describe('a device language change in the browser', () => {
   });
 
   it('is taken a turn after the event, not during it', async () => {
-    app = await openApp();
+    app = await open();
     const during = await app.page.evaluate(() => {
       Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['ar-EG'] });
       window.dispatchEvent(new Event('languagechange'));
@@ -110,9 +102,9 @@ describe('a device language change in the browser', () => {
   });
 
   it('survives a change in the middle of a push', async () => {
-    app = await openApp();
+    app = await open();
     const { page } = app;
-    await increment(4);
+    await increment(app.page, 4);
     await tap(page, '搜索');
     await changeLanguage(page, ['fa-IR']);
     await settle(page);

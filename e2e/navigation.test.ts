@@ -2,14 +2,12 @@ import {
   argumentLine,
   backToNavigate,
   centreOf,
-  closeApp,
   counter,
   depth,
   longPress,
-  openApp,
+  appSessions,
+  increment,
   settle,
-  stopBrowser,
-  tap,
   tapToNavigate,
   tooltipText,
   top,
@@ -17,16 +15,9 @@ import {
   type AppSession,
 } from './app';
 
+const open = appSessions();
 let app: AppSession;
-afterEach(async () => {
-  expect(app.problems).toEqual([]);
-  await closeApp(app);
-});
-afterAll(stopBrowser);
 
-async function increment(times: number) {
-  for (let i = 0; i < times; i++) await tap(app.page, 'Increment');
-}
 
 /** What the screen on top shows: title, first line and count (Home has neither). */
 async function shown(): Promise<string> {
@@ -38,11 +29,11 @@ async function shown(): Promise<string> {
 
 describe('the roads between the screens', () => {
   it('opens Message from Friend, counts there, and comes back to Friend as it was', async () => {
-    app = await openApp();
-    await increment(3);
+    app = await open();
+    await increment(app.page, 3);
     await tapToNavigate(app.page, '搜索');
     expect(await shown()).toBe('Message "from friend_page" 0');
-    await increment(2);
+    await increment(app.page, 2);
     expect(await counter(app.page)).toBe('2');
     await tapToNavigate(app.page, '导航菜单');
     expect(await shown()).toBe('Friend "" 3');
@@ -50,8 +41,8 @@ describe('the roads between the screens', () => {
   });
 
   it('opens Home from Friend, and a new Friend and Message from Home', async () => {
-    app = await openApp();
-    await increment(1);
+    app = await open();
+    await increment(app.page, 1);
     await tapToNavigate(app.page, '导航菜单');
     expect(await shown()).toBe('Home');
     expect(await top(app.page).getByText('HomePage').count()).toBe(1);
@@ -66,11 +57,11 @@ describe('the roads between the screens', () => {
   });
 
   it('grows the stack one level per press and walks it back down with the browser', async () => {
-    app = await openApp();
+    app = await open();
     const up: string[] = [];
     // Each Friend gets a count of its own: its depth.
     for (let level = 1; level <= 7; level++) {
-      if ((await topTitle(app.page)) === 'Friend') await increment(level);
+      if ((await topTitle(app.page)) === 'Friend') await increment(app.page, level);
       up.push(await shown());
       await tapToNavigate(app.page, '导航菜单');
       expect(await depth(app.page)).toBe(level + 1);
@@ -91,7 +82,7 @@ describe('taps during a transition', () => {
     ['搜索', 'Message'],
     ['导航菜单', 'Home'],
   ])('a double tap on %s pushes one %s', async (label, opened) => {
-    app = await openApp();
+    app = await open();
     const { page } = app;
     const point = await centreOf(page, label);
     await page.touchscreen.tap(point.x, point.y);
@@ -102,7 +93,7 @@ describe('taps during a transition', () => {
   });
 
   it('a second tap on the closing screen goes back only once', async () => {
-    app = await openApp();
+    app = await open();
     const { page } = app;
     await tapToNavigate(page, '导航菜单');
     await tapToNavigate(page, '搜索');
@@ -117,7 +108,7 @@ describe('taps during a transition', () => {
 
 describe('tooltips', () => {
   it("shows a control's tooltip on mouse hover and hides it when the pointer leaves", async () => {
-    app = await openApp({ touch: false });
+    app = await open({ touch: false });
     const { page } = app;
     const point = await centreOf(page, '导航菜单');
     await page.mouse.move(point.x, point.y);
@@ -132,7 +123,7 @@ describe('tooltips', () => {
     ['Friend', [], 'Increment'],
     ['Message', ['搜索'], '搜索'],
   ])('shows on %s (road %j) the tooltip of %s on long-press, without acting', async (_screen, path, label) => {
-    app = await openApp();
+    app = await open();
     const { page } = app;
     for (const control of path) await tapToNavigate(page, control);
     const before = await shown();

@@ -2,11 +2,9 @@ import { ScreenTransition, transitionFrame, TRANSITION_DURATION_MS } from '../sr
 import {
   backToNavigate,
   browserBack,
-  closeApp,
   depth,
-  openApp,
+  appSessions,
   settle,
-  stopBrowser,
   tap,
   tapToNavigate,
   topTitle,
@@ -32,12 +30,8 @@ const TOLERANCE = 0.03;
 // frame; 15 ms of such slack still tells a linear run from an eased one.
 const TIMING_TOLERANCE = 15 / TRANSITION_DURATION_MS;
 
+const open = appSessions();
 let app: AppSession;
-afterEach(async () => {
-  expect(app.problems).toEqual([]);
-  await closeApp(app);
-});
-afterAll(stopBrowser);
 
 /** Records the frames of one push or pop of the screen at `index`. */
 async function record(index: number, action: () => Promise<void>): Promise<MovingFrame[]> {
@@ -78,7 +72,7 @@ describe.each([
   { from: 'Home', path: ['导航菜单'], control: '搜索', opened: 'Message' },
 ])('$from → $opened', ({ path, control, opened }) => {
   it('pushes and pops along the transition functions, the covered screen included', async () => {
-    app = await openApp();
+    app = await open();
     const { page } = app;
     for (const label of path) await tapToNavigate(page, label);
     const index = path.length + 1;
@@ -96,7 +90,7 @@ describe.each([
 
 describe('going back', () => {
   it('offers no swipe gesture', async () => {
-    app = await openApp();
+    app = await open();
     const { page } = app;
     await tapToNavigate(page, '搜索');
     const swipe = async () => {
@@ -112,7 +106,7 @@ describe('going back', () => {
   });
 
   it('pops with the browser back button, one level per press', async () => {
-    app = await openApp();
+    app = await open();
     const { page } = app;
     const startLength = await page.evaluate(() => history.length);
     for (const label of ['导航菜单', '导航菜单', '搜索']) await tapToNavigate(page, label);

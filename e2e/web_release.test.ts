@@ -1,11 +1,9 @@
 import {
   appUrl,
   changeLanguage,
-  closeApp,
   counter,
   depth,
-  openApp,
-  stopBrowser,
+  appSessions,
   tap,
   tapToNavigate,
   backToNavigate,
@@ -13,18 +11,11 @@ import {
   type AppSession,
 } from './app';
 
-let app: AppSession | undefined;
-afterEach(async () => {
-  if (app === undefined) return;
-  const { problems } = app;
-  await closeApp(app);
-  app = undefined;
-  expect(problems).toEqual([]);
-});
-afterAll(stopBrowser);
+const open = appSessions();
+let app: AppSession;
 
 async function useEveryScreen() {
-  const { page } = app!;
+  const { page } = app;
   await tap(page, 'Increment');
   await tapToNavigate(page, '导航菜单');
   await tapToNavigate(page, '搜索');
@@ -56,7 +47,7 @@ describe('the served web build', () => {
   });
 
   it('requests nothing from any other origin and breaks no rule of its policy', async () => {
-    app = await openApp();
+    app = await open();
     const { page } = app;
     const origin = new URL(appUrl()).origin;
     const foreign: string[] = [];
@@ -97,7 +88,7 @@ describe('the installable web app', () => {
   });
 
   it('starts and runs offline after the first visit', async () => {
-    app = await openApp();
+    app = await open();
     const { page, context } = app;
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
