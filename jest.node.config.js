@@ -1,7 +1,6 @@
 // Shared by the Jest configs that run in Node rather than against the app's renderer: only
 // types and modules are compiled away, so functions handed to a browser page stay as written.
 module.exports = {
-  rootDir: __dirname,
   testEnvironment: 'node',
   transform: {
     '\\.ts$': [
