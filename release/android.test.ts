@@ -75,6 +75,10 @@ describe('the generated Android project', () => {
     expect(asked.filter((entry) => !removed.has(entry.split(' ')[0]))).toEqual([]);
   });
 
+  it('keeps nothing for backups: the app stores nothing', () => {
+    expect(read('app/src/main/AndroidManifest.xml')).toContain('android:allowBackup="false"');
+  });
+
   it('lets development builds reach the development server', () => {
     const debug = permissionsIn(read('app/src/debug/AndroidManifest.xml'));
     expect(debug).toContainEqual({ name: 'android.permission.INTERNET', removed: false });
