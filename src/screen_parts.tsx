@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB, IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -9,6 +9,21 @@ import { NavigationState } from './navigation';
 import { Tooltip } from './tooltip';
 
 const doNothing = () => {};
+
+/**
+ * Lets a press act only while its screen is the one on top. A covered or closing screen can
+ * still be under the finger while a transition runs, and a second tap on a closing screen's
+ * back control would otherwise pop the screen beneath it too.
+ */
+function useWhileOnTop() {
+  const navigation = useNavigation();
+  return useCallback(
+    (handler: () => void) => () => {
+      if (navigation.isFocused()) handler();
+    },
+    [navigation],
+  );
+}
 
 /** App bar with the screen's title, the body centred beneath it, and an optional button. */
 export function ScreenFrame({
@@ -24,13 +39,14 @@ export function ScreenFrame({
   const { direction } = useAppLocale();
   const rtl = direction === 'rtl';
   const navigation = useNavigation();
+  const whileOnTop = useWhileOnTop();
   // A screen's place in the stack never changes while it lives, so neither does this.
   const canGoBack = navigation.canGoBack();
   return (
     <View testID="screen" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
         {canGoBack ? (
-          <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={navigation.goBack} />
+          <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={whileOnTop(navigation.goBack)} />
         ) : null}
         <Appbar.Content
           title={title}
@@ -59,13 +75,14 @@ export function IconAction({
   tooltip: string;
   onPress?: () => void;
 }) {
+  const whileOnTop = useWhileOnTop();
   return (
     <Tooltip title={tooltip}>
       {(triggers) => (
         <IconButton
           icon={icon}
           accessibilityLabel={tooltip}
-          onPress={onPress}
+          onPress={onPress && whileOnTop(onPress)}
           disabled={onPress === undefined}
           {...triggers}
         />
@@ -160,13 +177,14 @@ export function CountingPage({
   onSearch?: () => void;
   onIncrement: () => void;
 }) {
+  const whileOnTop = useWhileOnTop();
   return (
     <ScreenFrame
       title={title}
       floatingButton={
         <Tooltip title="Increment">
           {(triggers) => (
-            <FAB icon="plus" accessibilityLabel="Increment" onPress={onIncrement} {...triggers} />
+            <FAB icon="plus" accessibilityLabel="Increment" onPress={whileOnTop(onIncrement)} {...triggers} />
           )}
         </Tooltip>
       }

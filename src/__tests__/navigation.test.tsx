@@ -111,6 +111,57 @@ describe('going back', () => {
   });
 });
 
+/** Presses a control of the screen at `level` (0 is the bottom), covered or closing screens included. */
+function pressAt(label: string, level: number) {
+  fireEvent.press(screen.getAllByLabelText(label, { includeHiddenElements: true })[level]);
+}
+
+describe('touches on a screen that is not on top', () => {
+  beforeEach(renderApp);
+
+  it.each([
+    [
+      "the closing screen's menu, tapped again while it slides out",
+      () => {
+        tapAndSettle('导航菜单'); // Home
+        tapAndSettle('搜索'); // Message
+        tap('导航菜单'); // Message goes back and starts closing
+        pressAt('导航菜单', 2);
+      },
+      ['/friend', '/'],
+    ],
+    [
+      "the covered screen's search while the new screen slides in",
+      () => {
+        tap('导航菜单'); // Home starts entering
+        pressAt('搜索', 0);
+      },
+      ['/friend', '/'],
+    ],
+    [
+      "the covered screen's back button while the new screen slides in",
+      () => {
+        tapAndSettle('导航菜单'); // Home
+        tap('导航菜单'); // a second Friend starts entering
+        pressAt('Back', 0);
+      },
+      ['/friend', '/', '/friend'],
+    ],
+  ])('ignores %s', (_what, touch, stack) => {
+    touch();
+    settle();
+    expect(stackNames()).toEqual(stack);
+  });
+
+  it('does not count a press on a screen being covered', () => {
+    tap('搜索'); // Message starts entering
+    pressAt('Increment', 0);
+    settle();
+    tapAndSettle('导航菜单'); // back to Friend
+    expect(counter()).toBe('0');
+  });
+});
+
 describe('screen state', () => {
   beforeEach(renderApp);
 
