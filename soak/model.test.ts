@@ -1,0 +1,140 @@
+import {
+  type Action,
+  apply,
+  applicable,
+  type AppModel,
+  type Control,
+  launch,
+  replay,
+  type Step,
+  viewOf,
+} from './model';
+import { nextStep, prng } from './random';
+
+const tap = (control: Control): Action => ({ kind: 'tap', control });
+const back: Action = { kind: 'back' };
+const run = (...actions: Action[]): AppModel => actions.reduce(apply, launch());
+/** Each screen as "Title|first line|counter", bottom first. */
+const shown = (model: AppModel) =>
+  viewOf(model).screens.map(({ title, firstLine, counter }) =>
+    title === 'Home' ? 'Home' : `${title}|${firstLine}|${counter}`,
+  );
+
+describe('the stack the soak expects', () => {
+  it.each<[string, Action[], string[]]>([
+    ['launch: Friend alone, with an empty first line', [], ['Friend||0']],
+    [
+      'Friend → Home → Friend: a fresh count reading from home_page',
+      [tap('Increment'), tap('导航菜单'), tap('导航菜单'), tap('Increment'), tap('Increment')],
+      ['Friend||1', 'Home', 'Friend|from home_page|2'],
+    ],
+    [
+      "Message from Friend, counted, then its menu goes back to Friend's count",
+      [tap('Increment'), tap('搜索'), tap('Increment'), tap('导航菜单')],
+      ['Friend||1'],
+    ],
+    ['Message from Home reads from home_page', [tap('导航菜单'), tap('搜索')], ['Friend||0', 'Home', 'Message|from home_page|0']],
+    [
+      "the outlined buttons and Message's disabled search change nothing",
+      [tap('搜索'), tap('ADD TO CART'), tap('BUY NOW'), tap('搜索')],
+      ['Friend||0', 'Message|from friend_page|0'],
+    ],
+    [
+      'the app bar back arrow and the browser back pop one level each',
+      [tap('导航菜单'), tap('导航菜单'), tap('Back'), back],
+      ['Friend||0'],
+    ],
+  ])('%s', (_what, actions, expected) => {
+    expect(shown(run(...actions))).toEqual(expected);
+  });
+
+  it('keeps what a covered screen showed when it reappears: a pop rebuilds nothing', () => {
+    const model = run(tap('导航菜单'), tap('导航菜单'), tap('Increment'), tap('搜索'), back);
+    expect(shown(model)).toEqual(['Friend||0', 'Home', 'Friend|from home_page|1']);
+  });
+});
+
+describe('a locale change', () => {
+  const deep = [tap('Increment'), tap('导航菜单'), tap('导航菜单'), tap('Increment'), tap('搜索')];
+
+  it('makes every screen show the argument on top, kept until the screen is built again', () => {
+    const changed = run(...deep, { kind: 'locale', locale: 'iw-IL' }, back);
+    expect(shown(changed)).toEqual(['Friend|from friend_page|1', 'Home', 'Friend|from friend_page|1']);
+    // Counting rebuilds only the counting screen, which on top reads its own argument again.
+    expect(shown(apply(changed, tap('Increment')))).toEqual([
+      'Friend|from friend_page|1',
+      'Home',
+      'Friend|from home_page|2',
+    ]);
+  });
+
+  it.each([
+    ['iw-IL', 'he-IL', 'rtl'],
+    ['ar-EG', 'ar-EG', 'rtl'],
+    ['fr-FR', 'fr-FR', 'ltr'],
+  ] as const)('to %s sets lang %s and direction %s, and keeps stack and counts', (locale, lang, dir) => {
+    const before = run(...deep);
+    const after = apply(before, { kind: 'locale', locale });
+    expect(viewOf(after)).toMatchObject({ lang, dir });
+    expect(after.stack.map((screen) => [screen.route, screen.counter])).toEqual(
+      before.stack.map((screen) => [screen.route, screen.counter]),
+    );
+  });
+});
+
+describe('what can be done where', () => {
+  it.each<[string, Action[], Action, boolean]>([
+    ['browser back on the launch screen', [], back, false],
+    ['the back arrow on the launch screen', [], tap('Back'), false],
+    ['Increment on Home', [tap('导航菜单')], tap('Increment'), false],
+    ['the back arrow on Home', [tap('导航菜单')], tap('Back'), true],
+    ['a change to the locale already in use', [], { kind: 'locale', locale: 'en-US' }, false],
+  ])('%s: %s', (_what, before, action, expected) => {
+    expect(applicable(run(...before), action)).toBe(expected);
+  });
+
+  it('replays a shrunk list by skipping the steps that no longer apply', () => {
+    const steps: Step[] = [back, tap('Increment'), tap('导航菜单'), tap('Increment'), tap('搜索')].map(
+      (action) => ({ action, duringTransition: false }),
+    );
+    const { model, applied } = replay(steps);
+    expect(applied.map((step) => step.action)).toEqual([tap('Increment'), tap('导航菜单'), tap('搜索')]);
+    expect(shown(model)).toEqual(['Friend||1', 'Home', 'Message|from home_page|0']);
+  });
+});
+
+describe('seeded steps', () => {
+  function steps(seed: number, count: number): Step[] {
+    const random = prng(seed);
+    let model = launch();
+    const made: Step[] = [];
+    for (let i = 0; i < count; i++) {
+      const step = nextStep(random, model);
+      expect(applicable(model, step.action)).toBe(true);
+      model = apply(model, step.action);
+      made.push(step);
+    }
+    return made;
+  }
+
+  it('are the same for the same seed and differ between seeds', () => {
+    expect(steps(7, 300)).toEqual(steps(7, 300));
+    expect(steps(7, 300)).not.toEqual(steps(8, 300));
+  });
+
+  it('use every kind of action and reach beyond a few levels', () => {
+    const made = steps(1, 2000);
+    const kinds = new Set(made.map(({ action }) => (action.kind === 'tap' ? action.control : action.kind)));
+    expect([...kinds].sort()).toEqual(
+      ['Back', 'Increment', 'ADD TO CART', 'BUY NOW', 'back', 'locale', '导航菜单', '搜索'].sort(),
+    );
+    expect(made.some((step) => step.duringTransition)).toBe(true);
+    let model = launch();
+    let deepest = 1;
+    for (const step of made) {
+      model = apply(model, step.action);
+      deepest = Math.max(deepest, model.stack.length);
+    }
+    expect(deepest).toBeGreaterThan(5);
+  });
+});

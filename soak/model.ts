@@ -1,0 +1,193 @@
+// What the app must show after any sequence of touches, back presses and locale changes,
+// worked out from its described behaviour alone: the oracle of the soak.
+
+export type RouteName = '/' | '/friend' | '/message';
+
+/** The controls a screen can have, by accessible name. */
+export type Control = '导航菜单' | '搜索' | 'ADD TO CART' | 'BUY NOW' | 'Increment' | 'Back';
+
+/** The device locales the soak switches between. */
+export const LOCALES = ['en-US', 'iw-IL', 'ar-EG', 'fr-FR'] as const;
+export type DeviceLocale = (typeof LOCALES)[number];
+
+export type Action =
+  | { kind: 'tap'; control: Control }
+  | { kind: 'back' }
+  | { kind: 'locale'; locale: DeviceLocale };
+
+/** An action and whether it comes while the previous one's transition may still run. */
+export interface Step {
+  action: Action;
+  duringTransition: boolean;
+}
+
+export interface ScreenModel {
+  readonly route: RouteName;
+  /** The argument the route was pushed with; nothing for the launch route. */
+  readonly argument: string | undefined;
+  readonly counter: number;
+  /** The argument on top when the screen was last built: what its first line shows. */
+  readonly shownArgument: string | undefined;
+}
+
+export interface AppModel {
+  /** Bottom first; the last screen is on top. */
+  readonly stack: readonly ScreenModel[];
+  readonly locale: DeviceLocale;
+}
+
+/** What one screen shows: Home has no first line and no counter. */
+export interface ScreenView {
+  title: string;
+  firstLine: string | null;
+  counter: string | null;
+}
+
+/** What the page shows: every screen in the stack, bottom first, and the text direction. */
+export interface AppView {
+  screens: ScreenView[];
+  lang: string;
+  dir: 'ltr' | 'rtl';
+}
+
+const TITLES: Record<RouteName, string> = { '/': 'Home', '/friend': 'Friend', '/message': 'Message' };
+
+/** The app's locale tag for a device locale: deprecated language codes are replaced. */
+const APP_LANG: Record<DeviceLocale, string> = {
+  'en-US': 'en-US',
+  'iw-IL': 'he-IL',
+  'ar-EG': 'ar-EG',
+  'fr-FR': 'fr-FR',
+};
+const RIGHT_TO_LEFT: ReadonlySet<DeviceLocale> = new Set(['iw-IL', 'ar-EG']);
+
+export function launch(): AppModel {
+  return {
+    stack: [{ route: '/friend', argument: undefined, counter: 0, shownArgument: undefined }],
+    locale: 'en-US',
+  };
+}
+
+export function topOf(model: AppModel): ScreenModel {
+  return model.stack[model.stack.length - 1];
+}
+
+/** Every control of the screen at `level` (0 is the bottom), enabled or not. */
+export function controlsOf(route: RouteName, level: number): Control[] {
+  const back: Control[] = level > 0 ? ['Back'] : [];
+  if (route === '/') return [...back, '导航菜单', '搜索'];
+  return [...back, '导航菜单', '搜索', 'ADD TO CART', 'BUY NOW', 'Increment'];
+}
+
+export function topControls(model: AppModel): Control[] {
+  return controlsOf(topOf(model).route, model.stack.length - 1);
+}
+
+/** Whether `action` can be made at all in this state: the browser back needs a route to pop. */
+export function applicable(model: AppModel, action: Action): boolean {
+  switch (action.kind) {
+    case 'tap':
+      return topControls(model).includes(action.control);
+    case 'back':
+      return model.stack.length > 1;
+    case 'locale':
+      return action.locale !== model.locale;
+  }
+}
+
+function openNamed(model: AppModel, route: RouteName, argument: string): AppModel {
+  // The route already on top is not opened again.
+  if (topOf(model).route === route) return model;
+  return {
+    ...model,
+    stack: [...model.stack, { route, argument, counter: 0, shownArgument: argument }],
+  };
+}
+
+function goBack(model: AppModel): AppModel {
+  if (model.stack.length < 2) return model;
+  // The uncovered screen is not rebuilt: it shows what it read when last built.
+  return { ...model, stack: model.stack.slice(0, -1) };
+}
+
+function tapOnTop(model: AppModel, control: Control): AppModel {
+  const top = topOf(model);
+  const from = top.route === '/' ? 'from home_page' : 'from friend_page';
+  switch (control) {
+    case 'Back':
+      return goBack(model);
+    case '导航菜单':
+      if (top.route === '/message') return goBack(model);
+      return openNamed(model, top.route === '/' ? '/friend' : '/', from);
+    case '搜索':
+      // Message's search button has no action: it is shown disabled.
+      return top.route === '/message' ? model : openNamed(model, '/message', from);
+    case 'ADD TO CART':
+    case 'BUY NOW':
+      return model;
+    case 'Increment': {
+      // Only this screen is rebuilt; being on top, it reads its own argument.
+      const counted = { ...top, counter: top.counter + 1, shownArgument: top.argument };
+      return { ...model, stack: [...model.stack.slice(0, -1), counted] };
+    }
+  }
+}
+
+/** The state after `action`; an action that is not applicable changes nothing. */
+export function apply(model: AppModel, action: Action): AppModel {
+  if (!applicable(model, action)) return model;
+  switch (action.kind) {
+    case 'tap':
+      return tapOnTop(model, action.control);
+    case 'back':
+      return goBack(model);
+    case 'locale': {
+      // Every screen is rebuilt, and each reads the argument of the route on top.
+      const onTop = topOf(model).argument;
+      return {
+        locale: action.locale,
+        stack: model.stack.map((screen) => ({ ...screen, shownArgument: onTop })),
+      };
+    }
+  }
+}
+
+export function viewOfScreen(screen: ScreenModel): ScreenView {
+  if (screen.route === '/') return { title: 'Home', firstLine: null, counter: null };
+  return {
+    title: TITLES[screen.route],
+    // The launch screen has no argument to show: its line stays empty.
+    firstLine: screen.shownArgument ?? '',
+    counter: String(screen.counter),
+  };
+}
+
+export function viewOf(model: AppModel): AppView {
+  return {
+    screens: model.stack.map(viewOfScreen),
+    lang: APP_LANG[model.locale],
+    dir: RIGHT_TO_LEFT.has(model.locale) ? 'rtl' : 'ltr',
+  };
+}
+
+/** Runs a list of steps from launch, skipping those that are not applicable where they come. */
+export function replay(steps: readonly Step[]): { model: AppModel; applied: Step[] } {
+  let model = launch();
+  const applied: Step[] = [];
+  for (const step of steps) {
+    if (!applicable(model, step.action)) continue;
+    model = apply(model, step.action);
+    applied.push(step);
+  }
+  return { model, applied };
+}
+
+export function describeStep({ action, duringTransition }: Step): string {
+  const what =
+    action.kind === 'tap'
+      ? `tap ${action.control}`
+      : action.kind === 'back'
+        ? 'browser back'
+        : `locale ${action.locale}`;
+  return duringTransition ? `${what} (during transition)` : what;
+}
