@@ -10,6 +10,7 @@ import {
   viewOf,
 } from './model';
 import { nextStep, prng } from './random';
+import { shrink } from './shrink';
 
 const tap = (control: Control): Action => ({ kind: 'tap', control });
 const back: Action = { kind: 'back' };
@@ -136,5 +137,26 @@ describe('seeded steps', () => {
       deepest = Math.max(deepest, model.stack.length);
     }
     expect(deepest).toBeGreaterThan(5);
+  });
+});
+
+describe('shrinking', () => {
+  const step = (control: Control): Step => ({ action: tap(control), duringTransition: false });
+
+  it('keeps only the steps the failure needs, in their order', async () => {
+    const steps = ['Increment', 'ADD TO CART', '导航菜单', 'BUY NOW', '搜索', 'Increment'].map((c) =>
+      step(c as Control),
+    );
+    // Fails when Home's search was reached: needs the menu, then the search.
+    const fails = async (candidate: Step[]) => shown(replay(candidate).model).includes('Message|from home_page|0');
+    const shrunk = await shrink(steps, fails, 100);
+    expect(shrunk.map((s) => (s.action as { control: Control }).control)).toEqual(['导航菜单', '搜索']);
+  });
+
+  it('stops within its budget of trials', async () => {
+    let trials = 0;
+    const steps = Array.from({ length: 64 }, () => step('Increment'));
+    await shrink(steps, async () => (trials++, false), 10);
+    expect(trials).toBe(10);
   });
 });

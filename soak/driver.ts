@@ -1,0 +1,142 @@
+// Plays steps on the web build in a fresh page and compares the page with the model after each.
+import { browserBack, changeLanguage, closeApp, openApp, settle } from '../e2e/app';
+import {
+  type AppModel,
+  apply,
+  applicable,
+  describeStep,
+  launch,
+  type Action,
+  type Control,
+  type Step,
+  topControls,
+  viewOf,
+} from './model';
+import { installObserver, type Observed, recordHits, touch, waitToShow } from './page';
+
+// Generous: these only bound how long a wrong page is waited on, on a loaded machine.
+const SHOW_TIMEOUT_MS = 5000;
+const REACH_TIMEOUT_MS = 5000;
+
+export interface RunResult {
+  /** Steps made, in order; the last one is where the first fault showed, if any. */
+  steps: Step[];
+  divergences: string[];
+  pageErrors: string[];
+  consoleErrors: string[];
+  deepest: number;
+  /** Touches that slipped off a moving control; the model follows what they touched. */
+  slips: number;
+}
+
+export function failed(result: RunResult): boolean {
+  return result.divergences.length + result.pageErrors.length + result.consoleErrors.length > 0;
+}
+
+/** Gives the next step for the model's state, or undefined when the run is over. */
+export type StepSource = (model: AppModel, index: number) => Step | undefined;
+
+function difference(expected: AppModel, seen: Observed): string {
+  const want = viewOf(expected);
+  return `expected ${JSON.stringify({ ...want, depth: want.screens.length })}, page shows ${JSON.stringify(seen)}`;
+}
+
+/**
+ * Makes one step in the page and says what it did: the action itself, or, for a touch that
+ * slipped off a moving control onto another part of the top screen, whatever was touched
+ * (null for nothing). A touch that lands on another screen than the top one is a divergence.
+ */
+async function perform(
+  page: Parameters<typeof settle>[0],
+  model: AppModel,
+  action: Action,
+): Promise<{ done: Action | null; divergence?: string }> {
+  switch (action.kind) {
+    case 'back':
+      await browserBack(page);
+      return { done: action };
+    case 'locale':
+      await changeLanguage(page, [action.locale]);
+      return { done: action };
+    case 'tap': {
+      const level = model.stack.length - 1;
+      const touched = await touch(page, level, action.control, REACH_TIMEOUT_MS);
+      if (touched === null) {
+        return { done: null, divergence: `${action.control} of the top screen (level ${level}) never came within reach` };
+      }
+      const { aim, hit } = touched;
+      if (hit === undefined) return { done: null, divergence: `the touch on ${action.control} reached no element` };
+      if (hit.screen !== level) {
+        return {
+          done: null,
+          divergence: `a touch on ${action.control} of the top screen (level ${level}) landed on ${hit.label} of the screen at level ${hit.screen}`,
+        };
+      }
+      // A disabled control takes no touches: the finger lands on the screen behind it.
+      if (hit.label === action.control || (aim.disabled && hit.label === null)) return { done: action };
+      const other = topControls(model).find((control: Control) => control === hit.label);
+      return { done: other === undefined ? null : { kind: 'tap', control: other } };
+    }
+  }
+}
+
+/**
+ * Runs steps from `next` until it gives none or the page departs from the model. Each step
+ * is compared at once (top screen and depth) and, once the transitions end, the whole stack.
+ */
+export async function runSteps(next: StepSource): Promise<RunResult> {
+  const session = await openApp();
+  const { page, problems } = session;
+  const result: RunResult = { steps: [], divergences: [], pageErrors: [], consoleErrors: [], deepest: 1, slips: 0 };
+  const diverge = (message: string) => {
+    result.divergences.push(`after step ${result.steps.length} (${describeStep(result.steps.at(-1)!)}): ${message}`);
+  };
+  let model = launch();
+  const checkAtRest = async () => {
+    try {
+      await settle(page, SHOW_TIMEOUT_MS);
+    } catch (error) {
+      diverge(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    const seen = await waitToShow(page, viewOf(model), true, SHOW_TIMEOUT_MS);
+    if (seen !== null) diverge(difference(model, seen));
+  };
+  try {
+    await installObserver(page);
+    await recordHits(page);
+    for (let index = 0; ; index++) {
+      const step = next(model, index);
+      if (step === undefined) break;
+      if (!applicable(model, step.action)) continue;
+      if (!step.duringTransition && result.steps.length > 0) await checkAtRest();
+      if (result.divergences.length > 0 || problems.length > 0) break;
+      const { done, divergence } = await perform(page, model, step.action);
+      result.steps.push(done === null ? step : { ...step, action: done });
+      if (divergence !== undefined) {
+        diverge(divergence);
+        break;
+      }
+      if (done !== step.action) result.slips++;
+      if (done !== null) model = apply(model, done);
+      result.deepest = Math.max(result.deepest, model.stack.length);
+      const seen = await waitToShow(page, viewOf(model), false, SHOW_TIMEOUT_MS);
+      if (seen !== null) {
+        diverge(difference(model, seen));
+        break;
+      }
+    }
+    if (result.divergences.length === 0 && result.steps.length > 0) await checkAtRest();
+  } finally {
+    for (const problem of problems) {
+      (problem.startsWith('page error') ? result.pageErrors : result.consoleErrors).push(problem);
+    }
+    await closeApp(session);
+  }
+  return result;
+}
+
+/** Steps from a fixed list, skipping those that do not apply where they come. */
+export function fromList(steps: readonly Step[]): StepSource {
+  return (_model, index) => steps[index];
+}

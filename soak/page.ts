@@ -1,0 +1,172 @@
+// What the soak reads from and does to the page: the screens as shown, and real touches.
+import type { Page } from 'playwright-core';
+
+import type { AppView, Control, ScreenView } from './model';
+
+/** Where a touch landed: the labelled control under the finger and the index of its screen. */
+export interface Hit {
+  label: string | null;
+  screen: number;
+}
+
+/** What the page shows: the screens up to the one on top, and the document's language. */
+export interface Observed extends AppView {
+  /** Index of the top screen plus one. */
+  depth: number;
+  /** Screens still in the page above the top one: closing screens not yet gone. */
+  closing: number;
+}
+
+/** Records, for every touch, what lies under the finger, the way the browser hit-tests it. */
+export async function recordHits(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const hits: Hit[] = [];
+    (window as unknown as { soakHits: Hit[] }).soakHits = hits;
+    window.addEventListener(
+      'touchstart',
+      (event) => {
+        const touch = event.touches[0];
+        const under = document.elementFromPoint(touch.clientX, touch.clientY);
+        const screen = under?.closest('[data-testid="screen"]') ?? null;
+        hits.push({
+          label: under?.closest('button')?.getAttribute('aria-label') ?? null,
+          screen: screen === null ? -1 : [...document.querySelectorAll('[data-testid="screen"]')].indexOf(screen),
+        });
+      },
+      true,
+    );
+  });
+}
+
+export async function takeHit(page: Page): Promise<Hit | undefined> {
+  return page.evaluate(() => (window as unknown as { soakHits: Hit[] }).soakHits.shift());
+}
+
+/**
+ * In the page: what every screen shows (or only the top one when `full` is false). The top
+ * screen is the one neither covered nor closing, which are hidden from assistive tech.
+ */
+function observeInPage(full: boolean): Observed {
+  const screens = [...document.querySelectorAll('[data-testid="screen"]')];
+  const topScreen = document.querySelector('[data-testid="screen"]:not([aria-hidden="true"] *)');
+  const depth = topScreen === null ? 0 : screens.indexOf(topScreen) + 1;
+  const read = (screen: Element): ScreenView => ({
+    title: screen.querySelector('[role="heading"]')?.textContent ?? '',
+    firstLine: screen.querySelector('[data-testid="argument"]')?.textContent ?? null,
+    counter: screen.querySelector('[data-testid="counter"]')?.textContent ?? null,
+  });
+  const shown = full ? screens.slice(0, depth) : screens.slice(Math.max(0, depth - 1), depth);
+  const dir = document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+  return {
+    screens: shown.map(read),
+    lang: document.documentElement.lang,
+    dir,
+    depth,
+    closing: screens.length - depth,
+  };
+}
+
+export function observe(page: Page, full: boolean): Promise<Observed> {
+  return page.evaluate(observeInPage, full);
+}
+
+/** Gives the page the observer, so that waiting on it costs no round trip per frame. */
+export async function installObserver(page: Page): Promise<void> {
+  await page.evaluate(`window.soakObserve = ${observeInPage.toString()}`);
+}
+
+/**
+ * Waits until the page shows `expected` (only its top screen and depth unless `full`) and
+ * returns null, or returns what it showed instead when `timeoutMs` ran out.
+ */
+export async function waitToShow(
+  page: Page,
+  expected: AppView,
+  full: boolean,
+  timeoutMs: number,
+): Promise<Observed | null> {
+  const wanted = JSON.stringify(summary(expected, full));
+  try {
+    await page.waitForFunction(
+      ({ full: all, wanted: target }) => {
+        const seen = (window as unknown as { soakObserve: typeof observeInPage }).soakObserve(all);
+        // While a transition may run, a closing screen can still be there.
+        return JSON.stringify({ ...seen, closing: all ? seen.closing : 0 }) === target;
+      },
+      { full, wanted },
+      { timeout: timeoutMs, polling: 'raf' },
+    );
+    return null;
+  } catch {
+    return observe(page, full);
+  }
+}
+
+/** What a comparison looks at, keyed in the order the page reports it. */
+function summary(view: AppView, full: boolean): Observed {
+  return {
+    screens: full ? view.screens : view.screens.slice(-1),
+    lang: view.lang,
+    dir: view.dir,
+    depth: view.screens.length,
+    closing: 0,
+  };
+}
+
+/** Where to touch a control now, and whether it can act at all. */
+export interface Aim {
+  x: number;
+  y: number;
+  disabled: boolean;
+}
+
+/**
+ * Waits until `control` of the screen at `level` is on top and within the viewport, and
+ * returns where to touch it. A control that moves (during a transition) is aimed at near its
+ * leading edge, so that it still lies under the finger when the touch arrives a little later.
+ */
+export async function aimAt(page: Page, level: number, control: Control, timeoutMs: number): Promise<Aim | null> {
+  await page.evaluate(() => {
+    (window as unknown as { soakLastX?: number }).soakLastX = undefined;
+  });
+  try {
+    const handle = await page.waitForFunction(
+      ({ level: at, label }) => {
+        const memory = window as unknown as { soakLastX?: number };
+        const screens = document.querySelectorAll('[data-testid="screen"]');
+        const screen = screens[at];
+        if (screen === undefined || screen.closest('[aria-hidden="true"]') !== null) return false;
+        const above = screens[at + 1];
+        if (above !== undefined && above.closest('[aria-hidden="true"]') === null) return false;
+        const button = screen.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
+        if (button === null) return false;
+        const box = button.getBoundingClientRect();
+        const y = box.y + box.height / 2;
+        if (box.x < 0 || y < 1 || box.right > innerWidth || y > innerHeight - 1) return false;
+        const lastX = memory.soakLastX;
+        memory.soakLastX = box.x;
+        // Two frames tell which way it moves.
+        if (lastX === undefined) return false;
+        const edge = Math.min(3, box.width / 4);
+        const x = box.x < lastX ? box.x + edge : box.x > lastX ? box.right - edge : box.x + box.width / 2;
+        return { x, y, disabled: button.disabled || button.getAttribute('aria-disabled') === 'true' };
+      },
+      { level, label: control },
+      { timeout: timeoutMs, polling: 'raf' },
+    );
+    return (await handle.jsonValue()) as Aim;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Touches `control` of the screen at `level` once it is in reach, and says what the finger
+ * landed on; null when the control never came within reach.
+ */
+export async function touch(page: Page, level: number, control: Control, timeoutMs: number): Promise<{ aim: Aim; hit: Hit | undefined } | null> {
+  const aim = await aimAt(page, level, control, timeoutMs);
+  if (aim === null) return null;
+  await page.touchscreen.tap(aim.x, aim.y);
+  return { aim, hit: await takeHit(page) };
+}

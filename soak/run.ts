@@ -1,0 +1,142 @@
+// The soak: seeded random touches, back presses and locale changes against the model, over
+// parallel pages, then the deep-stack endurance run. Needs a web build in dist/.
+import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { stopBrowser } from '../e2e/app';
+import { findChromium } from '../scripts/chromium';
+import { DIST, serveDist } from '../scripts/static_server';
+import { runEndurance } from './endurance';
+import { failed, fromList, runSteps, type RunResult } from './driver';
+import { describeStep, type Step } from './model';
+import { nextStep, prng } from './random';
+import { REGRESSIONS } from './regressions';
+import { shrink } from './shrink';
+
+const SHRINK_TRIALS = 60;
+
+const { values } = parseArgs({
+  options: {
+    seeds: { type: 'string', default: '24' },
+    actions: { type: 'string', default: '300' },
+    seed: { type: 'string' },
+    workers: { type: 'string', default: String(Math.max(1, Math.floor(availableParallelism() / 2))) },
+    endurance: { type: 'string', default: '3000' },
+  },
+});
+
+function count(name: string, text: string | undefined): number {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`--${name} wants a whole number, not ${text}`);
+  return value;
+}
+
+const actions = count('actions', values.actions);
+const workers = Math.max(1, count('workers', values.workers));
+const seeds =
+  values.seed === undefined
+    ? Array.from({ length: count('seeds', values.seeds) }, (_, i) => i + 1)
+    : [count('seed', values.seed)];
+// A single replayed seed skips the endurance run unless asked for.
+const pushes = values.seed !== undefined && !process.argv.includes('--endurance') ? 0 : count('endurance', values.endurance);
+
+function seededSource(seed: number) {
+  const random = prng(seed);
+  return (model: Parameters<typeof nextStep>[1], index: number) =>
+    index < actions ? nextStep(random, model) : undefined;
+}
+
+function listing(steps: readonly Step[]): string {
+  return steps.map((step, i) => `    ${i + 1}. ${describeStep(step)}`).join('\n');
+}
+
+function problemsOf(result: RunResult): string[] {
+  return [...result.divergences, ...result.pageErrors, ...result.consoleErrors];
+}
+
+interface Job {
+  name: string;
+  run: () => Promise<RunResult>;
+}
+
+async function runJobs(jobs: Job[]): Promise<RunResult[]> {
+  const results: RunResult[] = new Array(jobs.length);
+  let nextJob = 0;
+  const worker = async () => {
+    while (nextJob < jobs.length) {
+      const index = nextJob++;
+      const job = jobs[index];
+      const result = await job.run();
+      results[index] = result;
+      if (!failed(result)) {
+        console.log(`${job.name}: ${result.steps.length} actions, deepest stack ${result.deepest}: ok`);
+        continue;
+      }
+      console.log(`${job.name}: FAILED after ${result.steps.length} actions`);
+      for (const problem of problemsOf(result)) console.log(`  ${problem}`);
+      const shortest = await shrink(result.steps, async (candidate) => failed(await runSteps(fromList(candidate))), SHRINK_TRIALS);
+      console.log(`  ${job.name} reproduces with these ${shortest.length} actions:\n${listing(shortest)}`);
+      console.log(`  as a list: ${JSON.stringify(shortest)}`);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(workers, jobs.length) }, worker));
+  return results;
+}
+
+function duration(ms: number): string {
+  const seconds = Math.round(ms / 1000);
+  return seconds < 60 ? `${seconds} s` : `${Math.floor(seconds / 60)} min ${seconds % 60} s`;
+}
+
+async function main(): Promise<number> {
+  process.env.CHROMIUM_PATH = findChromium();
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('No web build in dist/: run `npm run build` first.');
+  const server = await serveDist();
+  process.env.APP_URL = server.url;
+  let failures = 0;
+  try {
+    const started = Date.now();
+    const jobs: Job[] = [
+      ...REGRESSIONS.map(({ name, steps }) => ({ name: `regression "${name}"`, run: () => runSteps(fromList(steps)) })),
+      ...seeds.map((seed) => ({ name: `seed ${seed}`, run: () => runSteps(seededSource(seed)) })),
+    ];
+    const results = await runJobs(jobs);
+    const total = (pick: (result: RunResult) => number) => results.reduce((sum, result) => sum + pick(result), 0);
+    const soakFailures = results.filter(failed).length;
+    failures += soakFailures;
+    console.log(
+      `soak: ${seeds.length} seeds × ${actions} actions and ${REGRESSIONS.length} regression cases on ${workers} pages: ` +
+        `${total((r) => r.steps.length)} actions run, ${total((r) => r.divergences.length)} divergences, ` +
+        `${total((r) => r.pageErrors.length)} page errors, ${total((r) => r.consoleErrors.length)} console errors, ` +
+        `deepest stack ${Math.max(...results.map((r) => r.deepest))}, ${total((r) => r.slips)} touches slipped off a moving control, ${soakFailures} failed runs, ` +
+        `in ${duration(Date.now() - started)}`,
+    );
+
+    if (pushes > 0) {
+      const enduranceStarted = Date.now();
+      const endurance = await runEndurance(pushes);
+      for (const problem of endurance.problems) console.log(`  ${problem}`);
+      if (endurance.problems.length > 0) failures++;
+      console.log(
+        `endurance: ${endurance.pushes} pushes and ${endurance.pops} browser back presses, deepest stack ${endurance.deepest}, ` +
+          `${endurance.divergences} divergences, ${endurance.pageErrors} page errors, ${endurance.consoleErrors} console errors, ` +
+          `${endurance.slips} slipped touches made again, slowest push ${endurance.slowestPushMs} ms, slowest pop ${endurance.slowestPopMs} ms, ` +
+          `in ${duration(Date.now() - enduranceStarted)}`,
+      );
+    }
+  } finally {
+    await stopBrowser();
+    await server.close();
+  }
+  return failures === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
