@@ -43,8 +43,7 @@ function difference(expected: AppModel, seen: Observed): string {
 
 /**
  * Makes one step in the page and says what it did: the action itself, or, for a touch that
- * slipped off a moving control onto another part of the top screen, whatever was touched
- * (null for nothing). A touch that lands on another screen than the top one is a divergence.
+ * slipped off a moving control, whatever it touched on the top screen (null for nothing).
  */
 async function perform(
   page: Parameters<typeof settle>[0],
@@ -66,7 +65,8 @@ async function perform(
       }
       const { aim, hit } = touched;
       if (hit === undefined) return { done: null, divergence: `the touch on ${action.control} reached no element` };
-      if (hit.screen !== level) {
+      // A standing control is under the finger unless something covers it.
+      if (!aim.moving && hit.screen !== level) {
         return {
           done: null,
           divergence: `a touch on ${action.control} of the top screen (level ${level}) landed on ${hit.label} of the screen at level ${hit.screen}`,
@@ -74,8 +74,9 @@ async function perform(
       }
       // A disabled control takes no touches: the finger lands on the screen behind it.
       if (hit.label === action.control || (aim.disabled && hit.label === null)) return { done: action };
+      // Off the top screen a touch does nothing, wherever it lands.
       const other = topControls(model).find((control: Control) => control === hit.label);
-      return { done: other === undefined ? null : { kind: 'tap', control: other } };
+      return { done: other === undefined || hit.screen !== level ? null : { kind: 'tap', control: other } };
     }
   }
 }

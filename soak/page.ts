@@ -17,7 +17,7 @@ export interface Observed extends AppView {
   closing: number;
 }
 
-/** Records, for every touch, what lies under the finger, the way the browser hit-tests it. */
+/** Records, for every touch, what the finger came down on. */
 export async function recordHits(page: Page): Promise<void> {
   await page.evaluate(() => {
     const hits: Hit[] = [];
@@ -25,8 +25,14 @@ export async function recordHits(page: Page): Promise<void> {
     window.addEventListener(
       'touchstart',
       (event) => {
-        const touch = event.touches[0];
-        const under = document.elementFromPoint(touch.clientX, touch.clientY);
+        const memory = window as unknown as AimMemory;
+        if (memory.soakAimedAt !== undefined) {
+          const took = performance.now() - memory.soakAimedAt;
+          memory.soakLatency = memory.soakLatency === undefined ? took : 0.6 * memory.soakLatency + 0.4 * took;
+          memory.soakAimedAt = undefined;
+        }
+        // The browser's own hit test, made on what was last drawn.
+        const under = event.target instanceof Element ? event.target : null;
         const screen = under?.closest('[data-testid="screen"]') ?? null;
         hits.push({
           label: under?.closest('button')?.getAttribute('aria-label') ?? null,
@@ -113,26 +119,34 @@ function summary(view: AppView, full: boolean): Observed {
   };
 }
 
-/** Where to touch a control now, and whether it can act at all. */
+/** Where to touch a control, and whether it can act at all. */
 export interface Aim {
   x: number;
   y: number;
   disabled: boolean;
+  /** Whether its screen was still sliding, so that the touch lands where it is foreseen to be. */
+  moving: boolean;
+}
+
+// Every push and pop moves its screens linearly over this time.
+const TRANSITION_MS = 300;
+
+interface AimMemory {
+  /** How long a touch takes to arrive after it is aimed, as last measured. */
+  soakLatency?: number;
+  soakAimedAt?: number;
 }
 
 /**
- * Waits until `control` of the screen at `level` is on top and within the viewport, and
- * returns where to touch it. A control that moves (during a transition) is aimed at near its
- * leading edge, so that it still lies under the finger when the touch arrives a little later.
+ * Waits until `control` of the screen at `level` is on top and will be within the viewport
+ * when the touch arrives, and returns where it will be then: a screen still sliding moves on
+ * while the touch travels, at the transition's constant speed, until it stands in place.
  */
 export async function aimAt(page: Page, level: number, control: Control, timeoutMs: number): Promise<Aim | null> {
-  await page.evaluate(() => {
-    (window as unknown as { soakLastX?: number }).soakLastX = undefined;
-  });
   try {
     const handle = await page.waitForFunction(
-      ({ level: at, label }) => {
-        const memory = window as unknown as { soakLastX?: number };
+      ({ level: at, label, transitionMs }) => {
+        const memory = window as unknown as AimMemory;
         const screens = document.querySelectorAll('[data-testid="screen"]');
         const screen = screens[at];
         if (screen === undefined || screen.closest('[aria-hidden="true"]') !== null) return false;
@@ -140,18 +154,25 @@ export async function aimAt(page: Page, level: number, control: Control, timeout
         if (above !== undefined && above.closest('[aria-hidden="true"]') === null) return false;
         const button = screen.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
         if (button === null) return false;
+        const width = innerWidth;
+        const offset = screen.getBoundingClientRect().x;
+        // Not yet moving: where it will be is not known.
+        if (Math.abs(offset) >= width - 1) return false;
+        const travel = (width / transitionMs) * (memory.soakLatency ?? 40);
+        const restOffset = offset > 0 ? Math.max(0, offset - travel) : Math.min(0, offset + travel);
         const box = button.getBoundingClientRect();
+        const x = box.x + box.width / 2 + (restOffset - offset);
         const y = box.y + box.height / 2;
-        if (box.x < 0 || y < 1 || box.right > innerWidth || y > innerHeight - 1) return false;
-        const lastX = memory.soakLastX;
-        memory.soakLastX = box.x;
-        // Two frames tell which way it moves.
-        if (lastX === undefined) return false;
-        const edge = Math.min(3, box.width / 4);
-        const x = box.x < lastX ? box.x + edge : box.x > lastX ? box.right - edge : box.x + box.width / 2;
-        return { x, y, disabled: button.disabled || button.getAttribute('aria-disabled') === 'true' };
+        if (x < box.width / 2 || x > width - box.width / 2 || y < 1 || y > innerHeight - 1) return false;
+        memory.soakAimedAt = performance.now();
+        return {
+          x,
+          y,
+          disabled: button.disabled || button.getAttribute('aria-disabled') === 'true',
+          moving: offset !== 0,
+        };
       },
-      { level, label: control },
+      { level, label: control, transitionMs: TRANSITION_MS },
       { timeout: timeoutMs, polling: 'raf' },
     );
     return (await handle.jsonValue()) as Aim;

@@ -15,7 +15,7 @@ import { nextStep, prng } from './random';
 import { REGRESSIONS } from './regressions';
 import { shrink } from './shrink';
 
-const SHRINK_TRIALS = 60;
+const SHRINK_TRIALS = 200;
 
 const { values } = parseArgs({
   options: {
@@ -24,6 +24,7 @@ const { values } = parseArgs({
     seed: { type: 'string' },
     workers: { type: 'string', default: String(Math.max(1, Math.floor(availableParallelism() / 2))) },
     endurance: { type: 'string', default: '3000' },
+    'shrink-minutes': { type: 'string', default: '5' },
   },
 });
 
@@ -34,6 +35,7 @@ function count(name: string, text: string | undefined): number {
 }
 
 const actions = count('actions', values.actions);
+const shrinkMs = count('shrink-minutes', values['shrink-minutes']) * 60_000;
 const workers = Math.max(1, count('workers', values.workers));
 const seeds =
   values.seed === undefined
@@ -76,7 +78,7 @@ async function runJobs(jobs: Job[]): Promise<RunResult[]> {
       }
       console.log(`${job.name}: FAILED after ${result.steps.length} actions`);
       for (const problem of problemsOf(result)) console.log(`  ${problem}`);
-      const shortest = await shrink(result.steps, async (candidate) => failed(await runSteps(fromList(candidate))), SHRINK_TRIALS);
+      const shortest = await shrink(result.steps, async (candidate) => failed(await runSteps(fromList(candidate))), SHRINK_TRIALS, Date.now() + shrinkMs);
       console.log(`  ${job.name} reproduces with these ${shortest.length} actions:\n${listing(shortest)}`);
       console.log(`  as a list: ${JSON.stringify(shortest)}`);
     }

@@ -3,19 +3,21 @@ import type { Step } from './model';
 
 /**
  * Removes ever smaller chunks of the list while it keeps failing (delta debugging), within
- * `budget` trials: each trial is a run in a fresh page, so the budget bounds the time spent.
+ * `budget` trials and `deadline` (a Date.now() value): each trial is a run in a fresh page.
  */
 export async function shrink(
   steps: readonly Step[],
   fails: (candidate: Step[]) => Promise<boolean>,
   budget: number,
+  deadline = Infinity,
 ): Promise<Step[]> {
   let current = [...steps];
   let trials = 0;
+  const more = () => trials < budget && Date.now() < deadline;
   let chunk = Math.max(1, Math.floor(current.length / 2));
-  while (trials < budget) {
+  while (more()) {
     let removedAny = false;
-    for (let start = current.length - chunk; start >= 0 && trials < budget; start -= chunk) {
+    for (let start = current.length - chunk; start >= 0 && more(); start -= chunk) {
       const candidate = [...current.slice(0, start), ...current.slice(start + chunk)];
       trials++;
       if (await fails(candidate)) {
