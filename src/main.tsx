@@ -28,6 +28,7 @@ import {
   type RouteName,
 } from './navigation';
 import { TransitionLayer } from './transition_layer';
+import { keepTapsOnWhatWasTouched } from './tap_target';
 import { ScreenTransition, TRANSITION_DURATION_MS } from './transitions';
 
 export interface RouteEntry {
@@ -173,4 +174,5 @@ const styles = StyleSheet.create({
 export function main(): void {
   registerRootComponent(App);
   registerOfflineSupport();
+  keepTapsOnWhatWasTouched();
 }
