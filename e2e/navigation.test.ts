@@ -13,7 +13,9 @@ import {
   top,
   topTitle,
   type AppSession,
+  tap,
 } from './app';
+import { aimAt, recordHits, takeHit } from '../soak/page';
 
 const open = appSessions();
 let app: AppSession;
@@ -90,6 +92,20 @@ describe('taps during a transition', () => {
     await settle(page);
     expect(await topTitle(page)).toBe(opened);
     expect(await depth(page)).toBe(2);
+  });
+
+  it("acts on the control the finger came down on, though it has slid away when the finger lifts", async () => {
+    app = await open();
+    const { page } = app;
+    await recordHits(page);
+    await tap(page, '导航菜单'); // Home starts sliding in
+    const aim = await aimAt(page, 1, '导航菜单', 5000);
+    expect(aim?.moving).toBe(true);
+    await longPress(page, aim!, 120);
+    expect(await takeHit(page)).toEqual({ label: '导航菜单', screen: 1 });
+    await settle(page);
+    expect(await topTitle(page)).toBe('Friend');
+    expect(await depth(page)).toBe(3);
   });
 
   it('a second tap on the closing screen goes back only once', async () => {

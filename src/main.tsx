@@ -1,6 +1,5 @@
 import {
   DefaultTheme as NavigationLightTheme,
-  type LinkingOptions,
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
@@ -8,12 +7,13 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, type ReactNode, useState } from 'react';
-import { Easing, Platform, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocaleProvider, useAppLocale } from './app_locale';
+import { useBrowserHistory } from './browser_history';
 import { FriendPage } from './friend_page';
 import { HomePage } from './home_page';
 import { AppIcon, type AppIconProps } from './icons';
@@ -90,16 +90,6 @@ const screenOptions: StackNavigationOptions = {
   cardShadowEnabled: false,
 };
 
-// On the web every push adds a browser history entry, so the browser's back button pops.
-// The address never changes and never picks the first screen: a page load starts afresh.
-const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  getStateFromPath: () => launchState(),
-  getPathFromState: () =>
-    typeof window === 'undefined' ? '/' : window.location.pathname + window.location.search,
-};
-
 const Stack = createStackNavigator<RootStackParamList>();
 
 const layouts = new Map(
@@ -118,6 +108,8 @@ export function App() {
     recordTop(state);
     return state;
   });
+  // The page's address never changes and never picks the first screen: a load starts afresh.
+  const followStack = useBrowserHistory();
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -129,8 +121,10 @@ export function App() {
                 ref={navigationRef}
                 theme={navigationTheme}
                 initialState={initialState}
-                onStateChange={recordTop}
-                linking={linking}
+                onStateChange={(state) => {
+                  recordTop(state);
+                  followStack();
+                }}
                 documentTitle={{ enabled: false }}
                 // The stack keeps left to right: its transitions use absolute offsets in either direction.
                 direction="ltr"

@@ -1,0 +1,131 @@
+import { HISTORY_WINDOW, HistoryWindow, type SessionHistory } from '../browser_history';
+
+/**
+ * A tab's session history as Chromium keeps it: at most 50 entries, the oldest dropped first;
+ * a push drops the entries ahead; traversals land a turn later, with a `popstate`.
+ */
+class TabHistory implements SessionHistory {
+  static readonly LIMIT = 50;
+  entries: unknown[] = ['the page before the app', null];
+  index = 1;
+  leftThePage = false;
+  private pending = 0;
+  onPopState: (state: unknown) => void = () => {};
+
+  pushState(data: unknown): void {
+    this.entries.splice(this.index + 1, Infinity, data);
+    this.index++;
+    const over = this.entries.length - TabHistory.LIMIT;
+    if (over > 0) {
+      this.entries.splice(0, over);
+      this.index -= over;
+    }
+  }
+  replaceState(data: unknown): void {
+    this.entries[this.index] = data;
+  }
+  go(delta: number): void {
+    this.pending += delta;
+  }
+  /** The browser's own buttons. */
+  back(): void {
+    this.go(-1);
+  }
+  forward(): void {
+    this.go(1);
+  }
+  canGoBack(): boolean {
+    return this.index > 0;
+  }
+  /** Runs the traversals asked for so far, as the next turn of the event loop would. */
+  turn(): void {
+    while (this.pending !== 0 && !this.leftThePage) {
+      const delta = this.pending;
+      this.pending = 0;
+      const to = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+      if (to === this.index) continue;
+      this.index = to;
+      if (typeof this.entries[to] === 'string') this.leftThePage = true;
+      else this.onPopState(this.entries[to]);
+    }
+  }
+}
+
+function setUp() {
+  const tab = new TabHistory();
+  let depth = 1;
+  const history = new HistoryWindow(tab, () => depth, (count) => (depth = Math.max(1, depth - count)));
+  tab.onPopState = (state) => history.traversed(state);
+  history.start();
+  const app = {
+    tab,
+    depth: () => depth,
+    push(times = 1) {
+      for (let i = 0; i < times; i++) {
+        depth++;
+        history.followStack();
+        tab.turn();
+      }
+    },
+    popInApp() {
+      depth--;
+      history.followStack();
+      tab.turn();
+    },
+    pressBack() {
+      tab.back();
+      tab.turn();
+    },
+    pressForward() {
+      tab.forward();
+      tab.turn();
+    },
+  };
+  return app;
+}
+
+describe("the browser's back button", () => {
+  it.each([3, HISTORY_WINDOW + 1, 49, 60, 3000])('pops one screen per press from %i pushes down to the launch screen', (pushes) => {
+    const app = setUp();
+    app.push(pushes);
+    for (let depth = pushes; depth >= 1; depth--) {
+      expect(app.tab.canGoBack()).toBe(true);
+      app.pressBack();
+      expect(app.depth()).toBe(depth);
+      expect(app.tab.leftThePage).toBe(false);
+    }
+    // On the launch screen, back leaves the app, as it would leave any page.
+    app.pressBack();
+    expect(app.tab.leftThePage).toBe(true);
+  });
+
+  it('keeps the history to a bounded window however deep the stack', () => {
+    const app = setUp();
+    app.push(500);
+    expect(app.tab.entries.length).toBeLessThanOrEqual(HISTORY_WINDOW + 2);
+  });
+
+  it('still pops one screen per press after screens were popped in the app', () => {
+    const app = setUp();
+    app.push(4);
+    app.popInApp();
+    app.popInApp();
+    expect(app.depth()).toBe(3);
+    app.pressBack();
+    expect(app.depth()).toBe(2);
+    app.pressBack();
+    expect(app.depth()).toBe(1);
+    app.pressBack();
+    expect(app.tab.leftThePage).toBe(true);
+  });
+
+  it.each([2, 40])('goes nowhere forward after a back press, at depth %i', (pushes) => {
+    const app = setUp();
+    app.push(pushes);
+    app.pressBack();
+    app.pressForward();
+    expect(app.depth()).toBe(pushes);
+    app.pressBack();
+    expect(app.depth()).toBe(pushes - 1);
+  });
+});
