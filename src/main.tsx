@@ -14,6 +14,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocaleProvider, useAppLocale } from './app_locale';
+import { exposeBenchDriver } from './bench_driver';
 import { FriendPage } from './friend_page';
 import { HomePage } from './home_page';
 import { AppIcon, type AppIconProps } from './icons';
@@ -173,4 +174,5 @@ const styles = StyleSheet.create({
 export function main(): void {
   registerRootComponent(App);
   registerOfflineSupport();
+  exposeBenchDriver();
 }
