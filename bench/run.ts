@@ -247,6 +247,11 @@ async function count(session: Session, figures: RunFigures): Promise<void> {
   figures['count.latency.last'] = median(latencies.slice(-lastTenth));
 }
 
+/** Where a long run is, on stderr. */
+function step(what: string): void {
+  console.error(`  ${new Date().toISOString().slice(11, 19)} ${what}`);
+}
+
 async function measureApp(browser: Browser, url: string, figures: RunFigures): Promise<void> {
   const session = await openSession(browser, url);
   const { page } = session;
@@ -255,15 +260,20 @@ async function measureApp(browser: Browser, url: string, figures: RunFigures): P
   const launch = await memory(session);
   figures['memory.launch'] = launch.heap / 1024 / 1024;
 
+  step('push and pop at depth 1');
   await pushAndPop(session, 1, figures);
+  step(`${taps} Increment taps`);
   await count(session, figures);
   for (const depth of depths) {
+    step(`building a stack ${depth} deep`);
     await driveTo(session, depth);
+    step(`memory, push and pop at depth ${depth}`);
     const deep = await memory(session);
     figures[`heap.per-screen@${depth}`] = (deep.heap - launch.heap) / (depth - 1) / 1024;
     figures[`nodes.per-screen@${depth}`] = (deep.nodes - launch.nodes) / (depth - 1);
     await pushAndPop(session, depth, figures);
   }
+  step('popping back to depth 1');
   await driveTo(session, 1);
   const back = await memory(session);
   figures['memory.back-at-1'] = back.heap / launch.heap;
@@ -375,11 +385,11 @@ async function main(): Promise<void> {
     const all: RunFigures[] = [];
     for (let run = 1; run <= runs; run++) {
       const figures: RunFigures = {};
+      step(`run ${run} of ${runs}: start and reference`);
       await measureStart(browser, app.url, figures);
       await measureReference(browser, reference.url, figures);
       await measureApp(browser, bench.url, figures);
       all.push(figures);
-      console.log(`run ${run} of ${runs} done`);
     }
     const table_rows = rows(all);
     const names = [...new Set(all.flatMap((figures) => Object.keys(figures)))];
