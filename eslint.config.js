@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'bench/results.json'],
+    ignores: ['dist/*', 'dist-bench/*', 'node_modules/*', 'test-results/*', 'bench/results.json'],
   },
 ]);

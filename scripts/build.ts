@@ -1,4 +1,4 @@
-// The static web build: made when missing or older than what it is made from.
+// The static web builds: made when missing or older than what they are made from.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,7 +6,20 @@ import { join } from 'node:path';
 import { DIST } from './static_server';
 
 const ROOT = join(__dirname, '..');
-const SOURCES = ['src', 'public', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'scripts/pwa.ts'];
+const SOURCES = [
+  'src',
+  'public',
+  'assets',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'scripts/pwa.ts',
+];
+
+/** The benchmark's build: the app plus a handle for the driver, kept apart from dist/. */
+export const BENCH_DIST = join(ROOT, 'dist-bench');
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -15,16 +28,17 @@ function newestChange(path: string): number {
   return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stat.mtimeMs);
 }
 
-export function buildIsCurrent(): boolean {
-  const index = join(DIST, 'index.html');
+export function buildIsCurrent(dir = DIST): boolean {
+  const index = join(dir, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
   return SOURCES.every((source) => newestChange(join(ROOT, source)) <= built);
 }
 
-/** Runs `npm run build` unless dist/ is already up to date. */
-export function ensureBuild(): void {
-  if (buildIsCurrent()) return;
-  console.log('Building the web app into dist/ ...');
-  execFileSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
+/** Runs `npm run build` (or `npm run build:bench`) unless its folder is already up to date. */
+export function ensureBuild(kind: 'app' | 'bench' = 'app'): void {
+  const dir = kind === 'app' ? DIST : BENCH_DIST;
+  if (buildIsCurrent(dir)) return;
+  console.log(`Building the web app into ${kind === 'app' ? 'dist' : 'dist-bench'}/ ...`);
+  execFileSync('npm', ['run', kind === 'app' ? 'build' : 'build:bench'], { cwd: ROOT, stdio: 'inherit' });
 }

@@ -1,10 +1,11 @@
 // Serves the static web build (dist/) with serve-handler, the engine of the `serve` CLI,
-// and the same headers (serve.json) as `npm run web`.
+// with the same headers (serve.json) and, like it, compressed responses, as `npm run web`.
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import compression from 'compression';
 import handler from 'serve-handler';
 
 export const DIST = join(__dirname, '..', 'dist');
@@ -15,11 +16,17 @@ export interface RunningServer {
   close: () => Promise<void>;
 }
 
-/** Serves dist/ on localhost; port 0 picks a free one. */
-export function serveDist(port = 0): Promise<RunningServer> {
-  const config = { ...JSON.parse(readFileSync(SERVE_CONFIG, 'utf8')), public: DIST };
+// Typed for Express, the middleware uses only what Node's own request and response have.
+type NodeMiddleware = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
+
+/** Serves a build folder (dist/ unless told) on localhost; port 0 picks a free one. */
+export function serveDist(port = 0, root = DIST): Promise<RunningServer> {
+  const config = { ...JSON.parse(readFileSync(SERVE_CONFIG, 'utf8')), public: root };
+  const compress = compression() as unknown as NodeMiddleware;
   const server = createServer((request, response) => {
-    void handler(request, response, config);
+    compress(request, response, () => {
+      void handler(request, response, config);
+    });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -13,6 +13,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocaleProvider, useAppLocale } from './app_locale';
+import { exposeBenchDriver } from './bench_driver';
 import { useBrowserHistory } from './browser_history';
 import { FriendPage } from './friend_page';
 import { HomePage } from './home_page';
@@ -169,4 +170,5 @@ export function main(): void {
   registerRootComponent(App);
   registerOfflineSupport();
   keepTapsOnWhatWasTouched();
+  exposeBenchDriver();
 }

@@ -1,0 +1,427 @@
+// `npm run bench`: what users feel, measured on the production web build in headless Chromium
+// on a 412 × 915 touch screen with the CPU slowed 4×, beside a reference page that animates one
+// block the same way. Prints a table and writes every figure to bench/results.json.
+//
+//   --runs N     runs to take the median of (5)
+//   --depths A,B stack depths for the depth and memory figures besides 1 (100,1000)
+//   --taps N     Increment taps for the counting figures (1000)
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { BENCH_DIST, ensureBuild } from '../scripts/build';
+import { launchChromium } from '../scripts/chromium';
+import { serveDist, type RunningServer } from '../scripts/static_server';
+import { installProbe, type WatchKind, type WatchResult } from './probe';
+import { framesIn, longestFrame, median, spread, table, type Row } from './stats';
+
+const VIEWPORT = { width: 412, height: 915 };
+const CPU_SLOWDOWN = 4;
+const TRANSITION_MS = 300;
+const TOP = '[data-testid="screen"]:not([aria-hidden="true"] *)';
+const REFERENCE = join(__dirname, 'reference');
+const RESULTS = join(__dirname, 'results.json');
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    depths: { type: 'string', default: '100,1000' },
+    taps: { type: 'string', default: '1000' },
+  },
+});
+const runs = Number(options.runs);
+const depths = options.depths.split(',').map(Number);
+const taps = Number(options.taps);
+if (!(runs >= 1) || !(taps >= 1) || depths.length === 0 || depths.some((d) => !(d >= 2))) {
+  throw new Error('--runs and --taps take a positive number, --depths numbers of 2 or more');
+}
+const deepest = Math.max(...depths);
+const measuredDepths = [1, ...depths];
+
+/** The figures of one run, by name. */
+type RunFigures = Record<string, number>;
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function openSession(browser: Browser, url: string, slowdown = CPU_SLOWDOWN): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    // Every run starts as a first visit, fetching everything from the server.
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await context.addInitScript(installProbe);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.goto(url);
+  return { context, page, cdp };
+}
+
+async function arm(page: Page, watch: WatchKind, followMs = TRANSITION_MS): Promise<void> {
+  await page.evaluate(([w, f]) => globalThis.benchProbe.arm(w, f), [watch, followMs] as const);
+}
+
+async function result(page: Page): Promise<WatchResult> {
+  const handle = await page.waitForFunction(() => globalThis.benchProbe.result, undefined, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  return (await handle.jsonValue()) as WatchResult;
+}
+
+/** Taps the centre of the control with this accessible name on the screen on top. */
+async function tap(page: Page, label: string): Promise<void> {
+  const box = await page.locator(TOP).getByLabel(label, { exact: true }).boundingBox();
+  if (box === null) throw new Error(`${label} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Waits until the screen on top stands still at its place, nothing moves and no screen is closing. */
+async function settle(page: Page): Promise<void> {
+  const deadline = Date.now() + 120_000;
+  while (!(await page.evaluate(atRest, TOP))) {
+    if (Date.now() > deadline) throw new Error('the screens did not come to rest');
+  }
+}
+
+/** In the page: true when, over two frames, nothing moved and the screen on top is the last one, at 0. */
+function atRest(top: string): Promise<boolean> {
+  const snapshot = () =>
+    [...document.querySelectorAll('[data-testid="screen"]')]
+      .map((el) => `${el.getBoundingClientRect().x}:${getComputedStyle(el.parentElement!).opacity}`)
+      .join('|');
+  const frame = () => new Promise((done) => requestAnimationFrame(done));
+  return frame().then(async () => {
+    const first = snapshot();
+    await frame();
+    await frame();
+    const screens = [...document.querySelectorAll('[data-testid="screen"]')];
+    const screen = document.querySelector(top);
+    return (
+      screen !== null &&
+      screens.indexOf(screen) === screens.length - 1 &&
+      screen.getBoundingClientRect().x === 0 &&
+      snapshot() === first
+    );
+  });
+}
+
+async function stackDepth(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelectorAll('[data-testid="screen"]').length);
+}
+
+/**
+ * Pushes or pops through the driver, a few at a time, until the stack is `target` deep.
+ * The stack alternates Friend and Home above the launch screen, as Home's and Friend's menu
+ * buttons make it. The CPU runs at full speed meanwhile: this builds, it measures nothing.
+ */
+async function driveTo(session: Session, target: number): Promise<void> {
+  await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await session.page.evaluate(async ([wanted, top]) => {
+    const driver = globalThis.benchDriver;
+    if (driver === undefined) throw new Error('this build has no benchmark driver');
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    // One step a frame, each once the last one shows. Closing screens stay until they have
+    // slid out, so the depth is the place of the screen on top.
+    for (;;) {
+      const screens = [...document.querySelectorAll('[data-testid="screen"]')];
+      const depth = screens.indexOf(document.querySelector(top)!) + 1;
+      if (depth === wanted) break;
+      if (depth < wanted) {
+        if (depth % 2 === 1) driver.openNamed('/', 'from friend_page');
+        else driver.openNamed('/friend', 'from home_page');
+      } else {
+        // The pop steps the browser's history back, which lands a little later; the next pop
+        // waits for it.
+        const landed = new Promise((done) => window.addEventListener('popstate', done, { once: true }));
+        driver.goBack();
+        await Promise.race([landed, new Promise((done) => setTimeout(done, 1000))]);
+      }
+      await frame();
+    }
+  }, [target, TOP] as const);
+  await settle(session.page);
+  const reached = await stackDepth(session.page);
+  if (reached !== target) throw new Error(`the stack is ${reached} deep, not ${target}`);
+  await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+interface Memory {
+  heap: number;
+  nodes: number;
+}
+
+async function memory(session: Session): Promise<Memory> {
+  await session.cdp.send('HeapProfiler.collectGarbage');
+  await session.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await session.cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes };
+}
+
+/** Start: the production build, as a first visit would load it. */
+async function measureStart(browser: Browser, url: string, figures: RunFigures): Promise<void> {
+  // The probe watches for the first screen from the page's first frame on.
+  const session = await openSession(browser, url);
+  const { page } = session;
+  const shown = await result(page);
+  const bytes = await page.evaluate((until) => {
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    return entries.filter((e) => e.responseEnd <= until).reduce((sum, e) => sum + e.transferSize, 0);
+  }, shown.shownAt);
+  figures['start.visible'] = shown.shownAt;
+  figures['start.bytes'] = bytes / 1024;
+  await session.context.close();
+}
+
+/** The reference page: its frames per 300 ms run and its frame interval. */
+async function measureReference(browser: Browser, url: string, figures: RunFigures): Promise<void> {
+  const session = await openSession(browser, url);
+  const { page } = session;
+  const counts: number[] = [];
+  const intervals: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    await arm(page, { kind: i % 2 === 0 ? 'block-in' : 'block-out' });
+    await page.touchscreen.tap(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    const run = await result(page);
+    counts.push(framesIn(run.frames, TRANSITION_MS));
+    intervals.push(...run.frames.slice(1).map((time, k) => time - run.frames[k]));
+    await page.waitForTimeout(100);
+  }
+  figures['reference.frames'] = median(counts);
+  figures['reference.interval'] = median(intervals);
+  figures['reference.longest'] = Math.max(...intervals);
+  await session.context.close();
+}
+
+/** One push (search: Message) and its pop (Message's menu) at the current depth. */
+async function pushAndPop(session: Session, depth: number, figures: RunFigures): Promise<void> {
+  const { page } = session;
+  for (const [move, label] of [
+    ['push', '搜索'],
+    ['pop', '导航菜单'],
+  ] as const) {
+    await arm(page, { kind: move });
+    await tap(page, label);
+    const run = await result(page);
+    figures[`latency.${move}@${depth}`] = run.shownAt - run.tapTime;
+    figures[`frames.${move}@${depth}`] = framesIn(run.frames, TRANSITION_MS);
+    figures[`longest.${move}@${depth}`] = longestFrame(run.frames);
+    await settle(page);
+  }
+}
+
+/** Increment taps on the screen on top, each once the one before has shown. */
+async function count(session: Session, figures: RunFigures): Promise<void> {
+  const { page } = session;
+  const frames: number[] = [];
+  const latencies: number[] = [];
+  const start = Number(await page.locator(TOP).getByTestId('counter').textContent());
+  const box = await page.locator(TOP).getByLabel('Increment', { exact: true }).boundingBox();
+  if (box === null) throw new Error('Increment is not on screen');
+  for (let i = 1; i <= taps; i++) {
+    await arm(page, { kind: 'count', expected: String(start + i) }, 0);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const shown = await result(page);
+    frames.push(shown.framesAfterTap);
+    latencies.push(shown.shownAt - shown.tapTime);
+  }
+  const lastTenth = Math.max(1, Math.floor(taps / 10));
+  figures['count.latency'] = median(latencies);
+  figures['count.frames'] = median(frames);
+  figures['count.frames.last'] = median(frames.slice(-lastTenth));
+  figures['count.latency.last'] = median(latencies.slice(-lastTenth));
+}
+
+/** Where a long run is, on stderr. */
+function step(what: string): void {
+  console.error(`  ${new Date().toISOString().slice(11, 19)} ${what}`);
+}
+
+async function measureApp(browser: Browser, url: string, figures: RunFigures): Promise<void> {
+  const session = await openSession(browser, url);
+  const { page } = session;
+  await page.locator(TOP).getByRole('heading').waitFor();
+  await settle(page);
+  const launch = await memory(session);
+  figures['memory.launch'] = launch.heap / 1024 / 1024;
+
+  step('push and pop at depth 1');
+  await pushAndPop(session, 1, figures);
+  step(`${taps} Increment taps`);
+  await count(session, figures);
+  for (const depth of depths) {
+    step(`building a stack ${depth} deep`);
+    await driveTo(session, depth);
+    step(`memory, push and pop at depth ${depth}`);
+    const deep = await memory(session);
+    figures[`heap.per-screen@${depth}`] = (deep.heap - launch.heap) / (depth - 1) / 1024;
+    figures[`nodes.per-screen@${depth}`] = (deep.nodes - launch.nodes) / (depth - 1);
+    await pushAndPop(session, depth, figures);
+  }
+  step('popping back to depth 1');
+  await driveTo(session, 1);
+  const back = await memory(session);
+  figures['memory.back-at-1'] = back.heap / launch.heap;
+  await session.context.close();
+}
+
+function rows(all: RunFigures[]): Row[] {
+  const of = (name: string) => spread(all.map((figures) => figures[name]));
+  const derived = (f: (figures: RunFigures) => number) => spread(all.map(f));
+  const at = (value: number, limit: number, atMost = true) => (atMost ? value <= limit : value >= limit);
+  const result: Row[] = [
+    {
+      figure: 'Start: Friend screen visible',
+      unit: 'ms',
+      spread: of('start.visible'),
+    },
+    {
+      figure: 'Start: bytes before it, compressed',
+      unit: 'KB',
+      spread: of('start.bytes'),
+      target: { text: '≤ 250', met: (m) => at(m, 250) },
+    },
+    { figure: 'Reference: frames per 300 ms', unit: '', spread: of('reference.frames') },
+  ];
+  for (const depth of [1, deepest]) {
+    for (const move of ['push', 'pop']) {
+      result.push({
+        figure: `Transition ${move} at depth ${depth}: frames / reference`,
+        unit: '',
+        spread: derived((f) => f[`frames.${move}@${depth}`] / f['reference.frames']),
+        target: { text: '≥ 0.98', met: (m) => at(m, 0.98, false) },
+      });
+      result.push({
+        figure: `Transition ${move} at depth ${depth}: longest frame`,
+        unit: 'frame intervals',
+        spread: derived((f) => f[`longest.${move}@${depth}`] / f['reference.interval']),
+        target: { text: '≤ 2', met: (m) => at(m, 2) },
+      });
+    }
+  }
+  for (const move of ['push', 'pop']) {
+    for (const depth of measuredDepths) {
+      result.push({
+        figure: `Tap to first moved frame, ${move} at depth ${depth}`,
+        unit: 'ms',
+        spread: of(`latency.${move}@${depth}`),
+      });
+    }
+    result.push({
+      figure: `Tap to first moved frame, ${move}: depth ${deepest} / depth 1`,
+      unit: '',
+      spread: derived((f) => f[`latency.${move}@${deepest}`] / f[`latency.${move}@1`]),
+      target: { text: '≤ 1.1', met: (m) => at(m, 1.1) },
+    });
+  }
+  result.push({ figure: 'JS heap at launch', unit: 'MB', spread: of('memory.launch') });
+  for (const depth of depths) {
+    result.push({ figure: `JS heap per covered screen at depth ${depth}`, unit: 'KB', spread: of(`heap.per-screen@${depth}`) });
+  }
+  for (const depth of depths) {
+    result.push({ figure: `DOM nodes per covered screen at depth ${depth}`, unit: '', spread: of(`nodes.per-screen@${depth}`) });
+  }
+  const mid = Math.min(...depths);
+  if (mid !== deepest) {
+    result.push({
+      figure: `JS heap per covered screen: depth ${deepest} / depth ${mid}`,
+      unit: '',
+      spread: derived((f) => f[`heap.per-screen@${deepest}`] / f[`heap.per-screen@${mid}`]),
+      target: { text: '≤ 1.1 (constant)', met: (m) => at(m, 1.1) },
+    });
+  }
+  result.push({
+    figure: `JS heap back at depth 1 / at launch`,
+    unit: '',
+    spread: of('memory.back-at-1'),
+    target: { text: '≤ 1.1', met: (m) => at(m, 1.1) },
+  });
+  result.push(
+    { figure: `Increment: tap to new count, ${taps} taps`, unit: 'ms', spread: of('count.latency') },
+    {
+      figure: `Increment: frames from tap to new count, ${taps} taps`,
+      unit: 'frames',
+      spread: of('count.frames'),
+      target: { text: '1 (next frame)', met: (m) => at(m, 1) },
+    },
+    {
+      figure: 'Increment: frames from tap to new count, last tenth of taps',
+      unit: 'frames',
+      spread: of('count.frames.last'),
+      target: { text: '1 (next frame)', met: (m) => at(m, 1) },
+    },
+  );
+  return result;
+}
+
+async function main(): Promise<void> {
+  ensureBuild('app');
+  ensureBuild('bench');
+  const servers: RunningServer[] = [];
+  const browser = await launchChromium({
+    // A thousand pushes add a thousand history entries; Chromium would otherwise refuse some.
+    args: ['--disable-ipc-flooding-protection'],
+  });
+  try {
+    const app = await serveDist(0);
+    const bench = await serveDist(0, BENCH_DIST);
+    const reference = await serveDist(0, REFERENCE);
+    servers.push(app, bench, reference);
+    const all: RunFigures[] = [];
+    for (let run = 1; run <= runs; run++) {
+      const figures: RunFigures = {};
+      step(`run ${run} of ${runs}: start and reference`);
+      await measureStart(browser, app.url, figures);
+      await measureReference(browser, reference.url, figures);
+      await measureApp(browser, bench.url, figures);
+      all.push(figures);
+    }
+    const table_rows = rows(all);
+    const names = [...new Set(all.flatMap((figures) => Object.keys(figures)))];
+    const missing = table_rows.filter((row) => !Number.isFinite(row.spread.median)).map((row) => row.figure);
+    writeFileSync(
+      RESULTS,
+      `${JSON.stringify(
+        {
+          date: new Date().toISOString(),
+          options: { runs, depths, taps, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT },
+          table: table_rows.map(({ figure, unit, spread: s, target }) => ({
+            figure,
+            unit,
+            ...s,
+            target: target?.text,
+            met: target?.met(s.median),
+          })),
+          raw: Object.fromEntries(names.map((name) => [name, spread(all.map((figures) => figures[name]))])),
+        },
+        null,
+        2,
+      )}\n`,
+    );
+    console.log(`\n${table(table_rows)}\n\nEvery figure: ${RESULTS}`);
+    if (missing.length > 0) throw new Error(`figures missing: ${missing.join(', ')}`);
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
