@@ -1,13 +1,12 @@
 // The soak: seeded random touches, back presses and locale changes against the model, over
-// parallel pages, then the deep-stack endurance run. Needs a web build in dist/.
-import { existsSync } from 'node:fs';
+// parallel pages, then the deep-stack endurance run, on the web build (made if out of date).
 import { availableParallelism } from 'node:os';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { stopBrowser } from '../e2e/app';
 import { findChromium } from '../scripts/chromium';
-import { DIST, serveDist } from '../scripts/static_server';
+import { ensureBuild } from '../scripts/build';
+import { serveDist } from '../scripts/static_server';
 import { runEndurance } from './endurance';
 import { failed, fromList, runSteps, type RunResult } from './driver';
 import { describeStep, type Step } from './model';
@@ -94,7 +93,7 @@ function duration(ms: number): string {
 
 async function main(): Promise<number> {
   process.env.CHROMIUM_PATH = findChromium();
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('No web build in dist/: run `npm run build` first.');
+  ensureBuild();
   const server = await serveDist();
   process.env.APP_URL = server.url;
   let failures = 0;

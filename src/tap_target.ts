@@ -24,7 +24,8 @@ export function keepTapsOnWhatWasTouched(): void {
       touched = null;
       const landedOn = event.target;
       if (!event.isTrusted || downOn === null || !downOn.isConnected || !(landedOn instanceof Node)) return;
-      if (downOn.contains(landedOn) || landedOn.contains(downOn)) return;
+      // Landing on what lies around the control (its app bar, its screen) would act on nothing.
+      if (downOn.contains(landedOn)) return;
       event.preventDefault();
       event.stopImmediatePropagation();
       downOn.dispatchEvent(
