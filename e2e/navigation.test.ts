@@ -105,6 +105,7 @@ describe('taps during a transition', () => {
     let hit;
     for (let attempt = 1; attempt <= 5; attempt++) {
       await tap(page, '导航菜单'); // Home starts sliding in
+      await takeHit(page); // that tap's own
       const aim = await aimAt(page, 1, '导航菜单', 5000);
       expect(aim?.moving).toBe(true);
       const touchPoints = [{ x: aim!.x, y: aim!.y }];
@@ -123,17 +124,39 @@ describe('taps during a transition', () => {
     expect(await depth(page)).toBe(3);
   });
 
+  it('takes no tap on a control that slid under the finger after it came down', async () => {
+    app = await open();
+    const { page } = app;
+    const rest = await centreOf(page, '导航菜单'); // where Home's menu button will come to rest
+    const cdp = await page.context().newCDPSession(page);
+    await tap(page, '导航菜单'); // Home starts sliding in from the right
+    const touchPoints = [{ x: rest.x, y: rest.y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+    await settle(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await settle(page);
+    expect(await topTitle(page)).toBe('Home');
+    expect(await depth(page)).toBe(2);
+  });
+
   it('a second tap on the closing screen goes back only once', async () => {
     app = await open();
     const { page } = app;
     await tapToNavigate(page, '导航菜单');
     await tapToNavigate(page, '搜索');
+    await recordHits(page);
     const point = await centreOf(page, '导航菜单');
     await page.touchscreen.tap(point.x, point.y);
+    await takeHit(page);
     await page.touchscreen.tap(point.x, point.y);
+    const second = await takeHit(page);
     await settle(page);
-    expect(await topTitle(page)).toBe('Home');
-    expect(await depth(page)).toBe(2);
+    // The closing screen takes no touch. Late on a busy machine, the second tap may come down
+    // on Home's own menu, back in place by then, and that opens Friend.
+    const onHomesMenu = second?.screen === 1 && second.label === '导航菜单';
+    expect(await topTitle(page)).toBe(onHomesMenu ? 'Friend' : 'Home');
+    expect(await depth(page)).toBe(onHomesMenu ? 3 : 2);
   });
 });
 

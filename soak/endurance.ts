@@ -1,13 +1,14 @@
 // Deep-stack endurance: thousands of pushes, Home and Friend in turn, each tap as soon as the
 // new screen takes touches, then back down to the launch screen with the browser's back button.
 import { browserBack, closeApp, openApp, settle } from '../e2e/app';
-import { type AppModel, apply, type Control, launch, viewOf } from './model';
+import { type AppModel, apply, type Control, launch, topControls, viewOf } from './model';
 import { installObserver, observe, recordHits, touch, waitToShow } from './page';
 
 // Bounds on a single push or pop: far beyond a responsive page, short of a hung one.
 const STEP_TIMEOUT_MS = 15_000;
 const CHECK_EVERY = 500;
 const DEEP_COUNT = 3;
+const MAX_ATTEMPTS = 10;
 
 export interface EnduranceResult {
   pushes: number;
@@ -46,19 +47,21 @@ export async function runEndurance(pushes: number): Promise<EnduranceResult> {
   // A Friend half way up the stack counts a few presses; it must still show them at the end.
   const deepLevel = 2 * Math.floor(pushes / 4);
 
+  // A touch can slip off a control still sliding in, onto another one or onto nothing; the
+  // model follows what it touched, and the control is touched again.
   const tapOnTop = async (control: Control): Promise<boolean> => {
-    const level = model.stack.length - 1;
-    // A touch can slip off a control still sliding in; it is made again.
-    for (let attempt = 0; attempt < 5; attempt++) {
+    for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+      const level = model.stack.length - 1;
       const touched = await touch(page, level, control, STEP_TIMEOUT_MS);
       if (touched === null) break;
-      if (touched.hit?.screen === level && touched.hit.label === control) {
-        model = apply(model, { kind: 'tap', control });
-        return true;
-      }
+      const { hit } = touched;
+      const other = topControls(model).find((candidate) => candidate === hit?.label);
+      if (hit?.screen === level && other !== undefined) model = apply(model, { kind: 'tap', control: other });
+      if (other === control && hit?.screen === level) return true;
       result.slips++;
+      if (model.stack.length - 1 !== level) return true;
     }
-    diverge(`at depth ${level + 1}: ${control} of the top screen could not be touched`);
+    diverge(`at depth ${model.stack.length}: ${control} of the top screen could not be touched`);
     return false;
   };
   const checkTop = async (where: string) => {
@@ -66,28 +69,38 @@ export async function runEndurance(pushes: number): Promise<EnduranceResult> {
     if (seen !== null) diverge(`${where}: expected ${JSON.stringify(viewOf(model).screens.at(-1))}, page shows ${JSON.stringify(seen)}`);
   };
   const checkDeepFriend = async (where: string) => {
+    const wanted = String(model.stack[deepLevel].counter);
     const shown = await page.evaluate(
       (level) => document.querySelectorAll('[data-testid="screen"]')[level]?.querySelector('[data-testid="counter"]')?.textContent,
       deepLevel,
     );
-    if (shown !== String(DEEP_COUNT)) diverge(`${where}: the Friend at level ${deepLevel} shows ${shown}, not ${DEEP_COUNT}`);
+    if (shown !== wanted) diverge(`${where}: the Friend at level ${deepLevel} shows ${shown}, not ${wanted}`);
   };
 
   try {
     await installObserver(page);
     await recordHits(page);
     let pushedAt = Date.now();
-    while (result.pushes < pushes && result.divergences === 0) {
-      if (model.stack.length - 1 === deepLevel) {
-        for (let i = 0; i < DEEP_COUNT; i++) await tapOnTop('Increment');
+    while (model.stack.length <= pushes && result.divergences === 0) {
+      const top = model.stack[model.stack.length - 1];
+      const depth = model.stack.length;
+      // A slipped touch may have opened Message: its menu goes back.
+      if (top.route === '/message') {
+        if (!(await tapOnTop('导航菜单'))) break;
+        continue;
+      }
+      if (depth - 1 === deepLevel && top.counter < DEEP_COUNT) {
+        if (!(await tapOnTop('Increment'))) break;
+        continue;
       }
       // Each tap waits only until the screen on top takes touches: the new one, still sliding in.
       if (!(await tapOnTop('导航菜单'))) break;
+      if (model.stack.length <= depth) continue;
       const now = Date.now();
       result.slowestPushMs = Math.max(result.slowestPushMs, now - pushedAt);
       pushedAt = now;
       result.pushes++;
-      result.deepest = model.stack.length;
+      result.deepest = Math.max(result.deepest, model.stack.length);
     }
     await settle(page, STEP_TIMEOUT_MS);
     await checkTop(`at the top of ${model.stack.length} screens`);

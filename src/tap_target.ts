@@ -6,6 +6,10 @@ import { Platform } from 'react-native';
  * then, and the tap would be lost or land on its neighbour; as on a phone, the tap belongs to
  * the element the finger came down on.
  */
+function controlOf(element: Element): Element | null {
+  return element.closest('button, [role="button"], a[href]');
+}
+
 export function keepTapsOnWhatWasTouched(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   let touched: Element | null = null;
@@ -23,9 +27,10 @@ export function keepTapsOnWhatWasTouched(): void {
       const downOn = touched;
       touched = null;
       const landedOn = event.target;
-      if (!event.isTrusted || downOn === null || !downOn.isConnected || !(landedOn instanceof Node)) return;
-      // Landing on what lies around the control (its app bar, its screen) would act on nothing.
-      if (downOn.contains(landedOn)) return;
+      if (!event.isTrusted || downOn === null || !downOn.isConnected || !(landedOn instanceof Element)) return;
+      // The same control, or no control either time. A control that slid under the finger after
+      // it came down on the background takes no tap, as a control that slid away keeps its own.
+      if (controlOf(landedOn) === controlOf(downOn)) return;
       event.preventDefault();
       event.stopImmediatePropagation();
       downOn.dispatchEvent(
