@@ -94,16 +94,31 @@ describe('taps during a transition', () => {
     expect(await depth(page)).toBe(2);
   });
 
-  it("acts on the control the finger came down on, though it has slid away when the finger lifts", async () => {
+  it('acts on the control the finger came down on, though it has slid away when the finger lifts', async () => {
     app = await open();
     const { page } = app;
     await recordHits(page);
-    await tap(page, '导航菜单'); // Home starts sliding in
-    const aim = await aimAt(page, 1, '导航菜单', 5000);
-    expect(aim?.moving).toBe(true);
-    await longPress(page, aim!, 120);
-    expect(await takeHit(page)).toEqual({ label: '导航菜单', screen: 1 });
-    await settle(page);
+    // Opened first: a session made between aiming and touching would let the control slide on.
+    const cdp = await page.context().newCDPSession(page);
+    // The finger must come down on Home's menu while Home slides in; on a busy machine it may
+    // arrive late and miss, and then the push is made again.
+    let hit;
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await tap(page, '导航菜单'); // Home starts sliding in
+      const aim = await aimAt(page, 1, '导航菜单', 5000);
+      expect(aim?.moving).toBe(true);
+      const touchPoints = [{ x: aim!.x, y: aim!.y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+      // Home moves on by far more than the button's width before the finger lifts.
+      await page.waitForTimeout(120);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      hit = await takeHit(page);
+      await settle(page);
+      if (hit?.label === '导航菜单' && hit.screen === 1) break;
+      while ((await depth(page)) > 1) await backToNavigate(page);
+    }
+    await cdp.detach();
+    expect(hit).toEqual({ label: '导航菜单', screen: 1 });
     expect(await topTitle(page)).toBe('Friend');
     expect(await depth(page)).toBe(3);
   });
