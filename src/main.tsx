@@ -8,12 +8,12 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, type ReactNode, useState } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocaleProvider, useAppLocale } from './app_locale';
 import { exposeBenchDriver } from './bench_driver';
+import { GestureRoot } from './gesture_root';
 import { useBrowserHistory } from './browser_history';
 import { FriendPage } from './friend_page';
 import { HomePage } from './home_page';
@@ -113,7 +113,7 @@ export function App() {
   const followStack = useBrowserHistory();
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <AppLocaleProvider>
@@ -146,7 +146,7 @@ export function App() {
           <StatusBar style="dark" />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
