@@ -84,14 +84,20 @@ const screenOptions: StackNavigationOptions = {
   animation: 'default',
   gestureEnabled: false,
   transitionSpec: { open: linear, close: linear },
-  // Each route draws its own transition inside the card (see TransitionLayer).
-  cardStyleInterpolator: () => ({}),
   cardStyle: { backgroundColor: 'transparent' },
   cardOverlayEnabled: false,
   cardShadowEnabled: false,
 };
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Each route draws its own transition inside the card (see TransitionLayer), so the stack's
+// card styles are empty. Each route has an interpolator of its own: on every render the stack
+// counts back over the cards that share the top one's, which with one for all would take time
+// in the square of the depth; a route is never pushed on itself, so neighbours never share.
+const routeOptions = new Map<RouteName, StackNavigationOptions>(
+  RouteTable.map((entry) => [entry.name, { cardStyleInterpolator: () => ({}) }]),
+);
 
 const layouts = new Map(
   RouteTable.map((entry) => [
@@ -137,6 +143,7 @@ export function App() {
                       name={entry.name}
                       component={entry.screen}
                       layout={layouts.get(entry.name)}
+                      options={routeOptions.get(entry.name)}
                     />
                   ))}
                 </Stack.Navigator>
