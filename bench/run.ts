@@ -134,19 +134,26 @@ async function driveTo(session: Session, target: number): Promise<void> {
     const frame = () => new Promise((done) => requestAnimationFrame(done));
     // One step a frame, each once the last one shows. Closing screens stay until they have
     // slid out, so the depth is the place of the screen on top.
-    for (;;) {
+    const depthNow = () => {
       const screens = [...document.querySelectorAll('[data-testid="screen"]')];
-      const depth = screens.indexOf(document.querySelector(top)!) + 1;
+      return screens.indexOf(document.querySelector(top)!) + 1;
+    };
+    for (;;) {
+      const depth = depthNow();
       if (depth === wanted) break;
       if (depth < wanted) {
+        // A second push of the route on top is refused, so a push not yet shown is not doubled.
         if (depth % 2 === 1) driver.openNamed('/', 'from friend_page');
         else driver.openNamed('/friend', 'from home_page');
       } else {
-        // The pop steps the browser's history back, which lands a little later; the next pop
-        // waits for it.
-        const landed = new Promise((done) => window.addEventListener('popstate', done, { once: true }));
+        // A second pop would take the screen beneath too: wait until this one shows. Deep in
+        // the stack a pop leaves the browser's history alone, so no popstate need come.
         driver.goBack();
-        await Promise.race([landed, new Promise((done) => setTimeout(done, 1000))]);
+        const deadline = performance.now() + 10_000;
+        while (depthNow() === depth) {
+          if (performance.now() > deadline) throw new Error(`a pop at depth ${depth} did not show`);
+          await frame();
+        }
       }
       await frame();
     }

@@ -8,12 +8,12 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, type ReactNode, useState } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocaleProvider, useAppLocale } from './app_locale';
 import { exposeBenchDriver } from './bench_driver';
+import { GestureRoot } from './gesture_root';
 import { useBrowserHistory } from './browser_history';
 import { FriendPage } from './friend_page';
 import { HomePage } from './home_page';
@@ -84,14 +84,20 @@ const screenOptions: StackNavigationOptions = {
   animation: 'default',
   gestureEnabled: false,
   transitionSpec: { open: linear, close: linear },
-  // Each route draws its own transition inside the card (see TransitionLayer).
-  cardStyleInterpolator: () => ({}),
   cardStyle: { backgroundColor: 'transparent' },
   cardOverlayEnabled: false,
   cardShadowEnabled: false,
 };
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Each route draws its own transition inside the card (see TransitionLayer), so the stack's
+// card styles are empty. Each route has an interpolator of its own: on every render the stack
+// counts back over the cards that share the top one's, which with one for all would take time
+// in the square of the depth; a route is never pushed on itself, so neighbours never share.
+const routeOptions = new Map<RouteName, StackNavigationOptions>(
+  RouteTable.map((entry) => [entry.name, { cardStyleInterpolator: () => ({}) }]),
+);
 
 const layouts = new Map(
   RouteTable.map((entry) => [
@@ -113,7 +119,7 @@ export function App() {
   const followStack = useBrowserHistory();
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <AppLocaleProvider>
@@ -137,6 +143,7 @@ export function App() {
                       name={entry.name}
                       component={entry.screen}
                       layout={layouts.get(entry.name)}
+                      options={routeOptions.get(entry.name)}
                     />
                   ))}
                 </Stack.Navigator>
@@ -146,7 +153,7 @@ export function App() {
           <StatusBar style="dark" />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -72,6 +72,14 @@ function setUp() {
       history.followStack();
       tab.turn();
     },
+    /** Pushes (+1) and pops (-1) in the app within one turn, before any traversal it asked for lands. */
+    inOneTurn(moves: readonly number[]) {
+      for (const move of moves) {
+        depth += move;
+        history.followStack();
+      }
+      tab.turn();
+    },
     pressBack() {
       tab.back();
       tab.turn();
@@ -115,6 +123,44 @@ describe("the browser's back button", () => {
     expect(app.depth()).toBe(2);
     app.pressBack();
     expect(app.depth()).toBe(1);
+    app.pressBack();
+    expect(app.tab.leftThePage).toBe(true);
+  });
+
+  it.each([
+    [5, 3],
+    [HISTORY_WINDOW + 1, HISTORY_WINDOW],
+    [40, 30],
+    [1000, 999],
+  ])('still pops one screen per press after %i pushes and %i pops in the app within one turn', (pushes, pops) => {
+    const app = setUp();
+    app.push(pushes);
+    app.inOneTurn(Array<number>(pops).fill(-1));
+    const left = pushes + 1 - pops;
+    expect(app.depth()).toBe(left);
+    for (let depth = left - 1; depth >= 1; depth--) {
+      app.pressBack();
+      expect(app.depth()).toBe(depth);
+      expect(app.tab.leftThePage).toBe(false);
+    }
+    app.pressBack();
+    expect(app.tab.leftThePage).toBe(true);
+  });
+
+  it.each([
+    ['pops then pushes', [-1, -1, -1, 1, 1]],
+    ['pushes then pops', [1, 1, -1, -1, -1, -1]],
+    ['alternates', [-1, 1, -1, 1, -1]],
+  ])('%s within one turn near the top of the window, then pops one screen per press', (_, moves) => {
+    const app = setUp();
+    app.push(HISTORY_WINDOW + 1);
+    app.inOneTurn(moves);
+    const left = HISTORY_WINDOW + 2 + moves.reduce((sum, move) => sum + move, 0);
+    expect(app.depth()).toBe(left);
+    for (let depth = left - 1; depth >= 1; depth--) {
+      app.pressBack();
+      expect(app.depth()).toBe(depth);
+    }
     app.pressBack();
     expect(app.tab.leftThePage).toBe(true);
   });
