@@ -24,6 +24,11 @@ export interface EnduranceResult {
   slips: number;
 }
 
+/** Where a long run is, on stderr. */
+function progress(what: string): void {
+  console.error(`  ${new Date().toISOString().slice(11, 19)} ${what}`);
+}
+
 export async function runEndurance(pushes: number): Promise<EnduranceResult> {
   const session = await openApp();
   const { page } = session;
@@ -101,6 +106,7 @@ export async function runEndurance(pushes: number): Promise<EnduranceResult> {
       pushedAt = now;
       result.pushes++;
       result.deepest = Math.max(result.deepest, model.stack.length);
+      if (model.stack.length % CHECK_EVERY === 0) progress(`endurance: ${model.stack.length} screens deep`);
     }
     await settle(page, STEP_TIMEOUT_MS);
     await checkTop(`at the top of ${model.stack.length} screens`);
@@ -126,6 +132,7 @@ export async function runEndurance(pushes: number): Promise<EnduranceResult> {
       result.pops++;
       result.slowestPopMs = Math.max(result.slowestPopMs, Date.now() - started);
       if (depth % CHECK_EVERY === 0 || depth === 1) {
+        progress(`endurance: back at depth ${depth}`);
         await settle(page, STEP_TIMEOUT_MS);
         await checkTop(`back at depth ${depth}`);
         if (deepLevel > 0 && deepLevel < depth) await checkDeepFriend(`back at depth ${depth}`);
