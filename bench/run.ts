@@ -5,6 +5,7 @@
 //   --runs N     runs to take the median of (5)
 //   --depths A,B stack depths for the depth and memory figures besides 1 (100,1000)
 //   --taps N     Increment taps for the counting figures (1000)
+//   --results F  where to write every figure (bench/results.json)
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -29,6 +30,7 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '5' },
     depths: { type: 'string', default: '100,1000' },
     taps: { type: 'string', default: '1000' },
+    results: { type: 'string', default: RESULTS },
   },
 });
 const runs = Number(options.runs);
@@ -402,7 +404,7 @@ async function main(): Promise<void> {
     const names = [...new Set(all.flatMap((figures) => Object.keys(figures)))];
     const missing = table_rows.filter((row) => !Number.isFinite(row.spread.median)).map((row) => row.figure);
     writeFileSync(
-      RESULTS,
+      options.results,
       `${JSON.stringify(
         {
           date: new Date().toISOString(),
@@ -420,7 +422,7 @@ async function main(): Promise<void> {
         2,
       )}\n`,
     );
-    console.log(`\n${table(table_rows)}\n\nEvery figure: ${RESULTS}`);
+    console.log(`\n${table(table_rows)}\n\nEvery figure: ${options.results}`);
     if (missing.length > 0) throw new Error(`figures missing: ${missing.join(', ')}`);
   } finally {
     await browser.close();
