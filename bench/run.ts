@@ -286,6 +286,13 @@ async function measureApp(browser: Browser, url: string, figures: RunFigures): P
   await driveTo(session, 1);
   const back = await memory(session);
   figures['memory.back-at-1'] = back.heap / launch.heap;
+  // The launch heap holds little compiled code; a second round trip, with the code already
+  // compiled, shows whether the screens themselves leave anything behind.
+  step(`a second stack ${deepest} deep and back`);
+  await driveTo(session, deepest);
+  await driveTo(session, 1);
+  const again = await memory(session);
+  figures['memory.back-at-1.again'] = again.heap / back.heap;
   await session.context.close();
 }
 
@@ -359,6 +366,11 @@ function rows(all: RunFigures[]): Row[] {
     unit: '',
     spread: of('memory.back-at-1'),
     target: { text: '≤ 1.1', met: (m) => at(m, 1.1) },
+  });
+  result.push({
+    figure: `JS heap back at depth 1 after a second ${deepest}-deep stack / after the first`,
+    unit: '',
+    spread: of('memory.back-at-1.again'),
   });
   result.push(
     { figure: `Increment: tap to new count, ${taps} taps`, unit: 'ms', spread: of('count.latency') },
