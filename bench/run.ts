@@ -12,6 +12,7 @@ import { parseArgs } from 'node:util';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { settle, TOP } from '../e2e/app';
 import { BENCH_DIST, ensureBuild } from '../scripts/build';
 import { launchChromium } from '../scripts/chromium';
 import { serveDist, type RunningServer } from '../scripts/static_server';
@@ -21,7 +22,6 @@ import { framesIn, longestFrame, median, spread, table, type Row } from './stats
 const VIEWPORT = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
 const TRANSITION_MS = 300;
-const TOP = '[data-testid="screen"]:not([aria-hidden="true"] *)';
 const REFERENCE = join(__dirname, 'reference');
 const RESULTS = join(__dirname, 'results.json');
 
@@ -89,35 +89,8 @@ async function tap(page: Page, label: string): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Waits until the screen on top stands still at its place, nothing moves and no screen is closing. */
-async function settle(page: Page): Promise<void> {
-  const deadline = Date.now() + 120_000;
-  while (!(await page.evaluate(atRest, TOP))) {
-    if (Date.now() > deadline) throw new Error('the screens did not come to rest');
-  }
-}
-
-/** In the page: true when, over two frames, nothing moved and the screen on top is the last one, at 0. */
-function atRest(top: string): Promise<boolean> {
-  const snapshot = () =>
-    [...document.querySelectorAll('[data-testid="screen"]')]
-      .map((el) => `${el.getBoundingClientRect().x}:${getComputedStyle(el.parentElement!).opacity}`)
-      .join('|');
-  const frame = () => new Promise((done) => requestAnimationFrame(done));
-  return frame().then(async () => {
-    const first = snapshot();
-    await frame();
-    await frame();
-    const screens = [...document.querySelectorAll('[data-testid="screen"]')];
-    const screen = document.querySelector(top);
-    return (
-      screen !== null &&
-      screens.indexOf(screen) === screens.length - 1 &&
-      screen.getBoundingClientRect().x === 0 &&
-      snapshot() === first
-    );
-  });
-}
+// Deep stacks come to rest slowly on a slowed CPU.
+const SETTLE_MS = 120_000;
 
 async function stackDepth(page: Page): Promise<number> {
   return page.evaluate(() => document.querySelectorAll('[data-testid="screen"]').length);
@@ -160,7 +133,13 @@ async function driveTo(session: Session, target: number): Promise<void> {
       await frame();
     }
   }, [target, TOP] as const);
-  await settle(session.page);
+  await settle(session.page, SETTLE_MS);
+  // A screen that has slid out stays a moment before it goes.
+  await session.page
+    .waitForFunction((wanted) => document.querySelectorAll('[data-testid="screen"]').length === wanted, target, {
+      timeout: SETTLE_MS,
+    })
+    .catch(() => undefined);
   const reached = await stackDepth(session.page);
   if (reached !== target) throw new Error(`the stack is ${reached} deep, not ${target}`);
   await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -230,7 +209,7 @@ async function pushAndPop(session: Session, depth: number, figures: RunFigures):
     figures[`latency.${move}@${depth}`] = run.shownAt - run.tapTime;
     figures[`frames.${move}@${depth}`] = framesIn(run.frames, TRANSITION_MS);
     figures[`longest.${move}@${depth}`] = longestFrame(run.frames);
-    await settle(page);
+    await settle(page, SETTLE_MS);
   }
 }
 
@@ -265,7 +244,7 @@ async function measureApp(browser: Browser, url: string, figures: RunFigures): P
   const session = await openSession(browser, url);
   const { page } = session;
   await page.locator(TOP).getByRole('heading').waitFor();
-  await settle(page);
+  await settle(page, SETTLE_MS);
   const launch = await memory(session);
   figures['memory.launch'] = launch.heap / 1024 / 1024;
 
