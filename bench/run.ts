@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { settle, TOP } from '../e2e/app';
+import { depth as stackDepth, MOUNTED_AT_REST, settle, TOP } from '../e2e/app';
 import { BENCH_DIST, ensureBuild } from '../scripts/build';
 import { launchChromium } from '../scripts/chromium';
 import { serveDist, type RunningServer } from '../scripts/static_server';
@@ -92,9 +92,6 @@ async function tap(page: Page, label: string): Promise<void> {
 // Deep stacks come to rest slowly on a slowed CPU.
 const SETTLE_MS = 120_000;
 
-async function stackDepth(page: Page): Promise<number> {
-  return page.evaluate(() => document.querySelectorAll('[data-testid="screen"]').length);
-}
 
 /**
  * Pushes or pops through the driver, a few at a time, until the stack is `target` deep.
@@ -109,10 +106,7 @@ async function driveTo(session: Session, target: number): Promise<void> {
     const frame = () => new Promise((done) => requestAnimationFrame(done));
     // One step a frame, each once the last one shows. Closing screens stay until they have
     // slid out, so the depth is the place of the screen on top.
-    const depthNow = () => {
-      const screens = [...document.querySelectorAll('[data-testid="screen"]')];
-      return screens.indexOf(document.querySelector(top)!) + 1;
-    };
+    const depthNow = () => Number(document.querySelector<HTMLElement>(top)!.dataset.level) + 1;
     for (;;) {
       const depth = depthNow();
       if (depth === wanted) break;
@@ -134,11 +128,14 @@ async function driveTo(session: Session, target: number): Promise<void> {
     }
   }, [target, TOP] as const);
   await settle(session.page, SETTLE_MS);
-  // A screen that has slid out stays a moment before it goes.
+  // A screen that has slid out stays a moment before it goes, and at rest the page holds
+  // only the top few screens.
   await session.page
-    .waitForFunction((wanted) => document.querySelectorAll('[data-testid="screen"]').length === wanted, target, {
-      timeout: SETTLE_MS,
-    })
+    .waitForFunction(
+      (wanted) => document.querySelectorAll('[data-testid="screen"]').length === wanted,
+      Math.min(target, MOUNTED_AT_REST),
+      { timeout: SETTLE_MS },
+    )
     .catch(() => undefined);
   const reached = await stackDepth(session.page);
   if (reached !== target) throw new Error(`the stack is ${reached} deep, not ${target}`);

@@ -7,6 +7,9 @@ export const PHONE = { width: 412, height: 915 };
 export const SMALL_PHONE = { width: 360, height: 640 };
 
 /** Covered and closing screens are aria-hidden; the screen on top is the one that is not. */
+/** Screens the page holds once no transition runs: the top one and the two beneath it. */
+export const MOUNTED_AT_REST = 3;
+
 export const TOP = '[data-testid="screen"]:not([aria-hidden="true"] *)';
 
 export interface AppSession {
@@ -84,9 +87,12 @@ export async function browserBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
-/** Number of screens in the stack (covered ones included). */
+/** Number of screens in the stack (covered ones included): one more than the top one's level. */
 export async function depth(page: Page): Promise<number> {
-  return page.locator('[data-testid="screen"]').count();
+  return page.evaluate((selector) => {
+    const topScreen = document.querySelector<HTMLElement>(selector);
+    return topScreen === null ? 0 : Number(topScreen.dataset.level) + 1;
+  }, TOP);
 }
 
 /** Waits until no screen moves or fades any more and the top one stands in place. */

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 
 export interface ScreenSample {
   title: string;
+  /** Place in the stack, 0 at the bottom. */
+  level: number;
   /** Horizontal offset as a fraction of the window's width. */
   offset: number;
   opacity: number;
@@ -25,7 +27,7 @@ export async function startRecording(page: Page): Promise<void> {
     (window as unknown as RecorderWindow).frameRecorder = recorder;
     const sample = (time: number) => {
       if (!recorder.running) return;
-      const screens = [...document.querySelectorAll('[data-testid="screen"]')].map((el) => {
+      const screens = [...document.querySelectorAll<HTMLElement>('[data-testid="screen"]')].map((el) => {
         let opacity = 1;
         for (let node: Element | null = el; node; node = node.parentElement) {
           opacity *= Number(getComputedStyle(node).opacity);
@@ -33,6 +35,7 @@ export async function startRecording(page: Page): Promise<void> {
         const rect = el.getBoundingClientRect();
         return {
           title: el.querySelector('[role="heading"]')?.textContent ?? '',
+          level: Number(el.dataset.level),
           offset: rect.x / window.innerWidth,
           opacity,
           shown: rect.width > 0,
@@ -61,22 +64,18 @@ export interface MovingFrame {
   beneath: ScreenSample | undefined;
 }
 
+const atLevel = (frame: FrameSample, level: number) => frame.screens.find((screen) => screen.level === level);
+
 /**
- * The frames in which the screen at `index` of the stack (the one pushed or popped) stands
+ * The frames in which the screen at `level` of the stack (the one pushed or popped) stands
  * between its two resting places. Its own offset is 1 − t, since nothing covers it.
  */
-export function movingFrames(frames: FrameSample[], index: number): MovingFrame[] {
-  return frames
-    .filter((frame) => {
-      const moving = frame.screens[index];
-      return moving !== undefined && moving.shown && moving.offset > 0.001 && moving.offset < 0.999;
-    })
-    .map((frame) => ({
-      time: frame.time,
-      t: 1 - frame.screens[index].offset,
-      moving: frame.screens[index],
-      beneath: frame.screens[index - 1],
-    }));
+export function movingFrames(frames: FrameSample[], level: number): MovingFrame[] {
+  return frames.flatMap((frame) => {
+    const moving = atLevel(frame, level);
+    if (moving === undefined || !moving.shown || moving.offset <= 0.001 || moving.offset >= 0.999) return [];
+    return [{ time: frame.time, t: 1 - moving.offset, moving, beneath: atLevel(frame, level - 1) }];
+  });
 }
 
 /** Least-squares line through (time, t): its slope per millisecond. */

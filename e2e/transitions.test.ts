@@ -33,13 +33,13 @@ const TIMING_TOLERANCE = 15 / TRANSITION_DURATION_MS;
 const open = appSessions();
 let app: AppSession;
 
-/** Records the frames of one push or pop of the screen at `index`. */
-async function record(index: number, action: () => Promise<void>): Promise<MovingFrame[]> {
+/** Records the frames of one push or pop of the screen at `level`. */
+async function record(level: number, action: () => Promise<void>): Promise<MovingFrame[]> {
   const { page } = app;
   await startRecording(page);
   await action();
   await settle(page);
-  return movingFrames(await stopRecording(page), index);
+  return movingFrames(await stopRecording(page), level);
 }
 
 /** Checks the frames of a run against the transition functions of the two routes involved. */

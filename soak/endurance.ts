@@ -73,14 +73,6 @@ export async function runEndurance(pushes: number): Promise<EnduranceResult> {
     const seen = await waitToShow(page, viewOf(model), false, STEP_TIMEOUT_MS);
     if (seen !== null) diverge(`${where}: expected ${JSON.stringify(viewOf(model).screens.at(-1))}, page shows ${JSON.stringify(seen)}`);
   };
-  const checkDeepFriend = async (where: string) => {
-    const wanted = String(model.stack[deepLevel].counter);
-    const shown = await page.evaluate(
-      (level) => document.querySelectorAll('[data-testid="screen"]')[level]?.querySelector('[data-testid="counter"]')?.textContent,
-      deepLevel,
-    );
-    if (shown !== wanted) diverge(`${where}: the Friend at level ${deepLevel} shows ${shown}, not ${wanted}`);
-  };
 
   try {
     await installObserver(page);
@@ -111,8 +103,7 @@ export async function runEndurance(pushes: number): Promise<EnduranceResult> {
     await settle(page, STEP_TIMEOUT_MS);
     await checkTop(`at the top of ${model.stack.length} screens`);
     const all = await waitToShow(page, viewOf(model), true, STEP_TIMEOUT_MS);
-    if (all !== null) diverge(`the stack of ${model.stack.length} screens is not as pushed`);
-    if (deepLevel > 0 && deepLevel < model.stack.length) await checkDeepFriend('at the top');
+    if (all !== null) diverge(`the top of the stack of ${model.stack.length} screens is not as pushed`);
 
     while (model.stack.length > 1 && result.divergences === 0) {
       const started = Date.now();
@@ -131,11 +122,11 @@ export async function runEndurance(pushes: number): Promise<EnduranceResult> {
       }
       result.pops++;
       result.slowestPopMs = Math.max(result.slowestPopMs, Date.now() - started);
-      if (depth % CHECK_EVERY === 0 || depth === 1) {
+      // The deep Friend is checked as it comes back on top: its count must have lasted.
+      if (depth % CHECK_EVERY === 0 || depth === 1 || depth === deepLevel + 1) {
         progress(`endurance: back at depth ${depth}`);
         await settle(page, STEP_TIMEOUT_MS);
         await checkTop(`back at depth ${depth}`);
-        if (deepLevel > 0 && deepLevel < depth) await checkDeepFriend(`back at depth ${depth}`);
       }
     }
   } catch (error) {

@@ -3,15 +3,21 @@ import type { Page } from 'playwright-core';
 
 import type { AppView, Control, ScreenView } from './model';
 
-/** Where a touch landed: the labelled control under the finger and the index of its screen. */
+/** Where a touch landed: the labelled control under the finger and its screen's level. */
 export interface Hit {
   label: string | null;
   screen: number;
 }
 
-/** What the page shows: the screens up to the one on top, and the document's language. */
+/** Screens the page holds once no transition runs: the top one and the two beneath it. */
+const MOUNTED_AT_REST = 3;
+
+/**
+ * What the page shows: the screens it holds up to the one on top (the top few of the stack),
+ * and the document's language.
+ */
 export interface Observed extends AppView {
-  /** Index of the top screen plus one. */
+  /** Level of the top screen plus one: the depth of the whole stack. */
   depth: number;
   /** Screens still in the page above the top one: closing screens not yet gone. */
   closing: number;
@@ -36,7 +42,7 @@ export async function recordHits(page: Page): Promise<void> {
         const screen = under?.closest('[data-testid="screen"]') ?? null;
         hits.push({
           label: under?.closest('button')?.getAttribute('aria-label') ?? null,
-          screen: screen === null ? -1 : [...document.querySelectorAll('[data-testid="screen"]')].indexOf(screen),
+          screen: screen instanceof HTMLElement ? Number(screen.dataset.level) : -1,
         });
       },
       true,
@@ -53,22 +59,23 @@ export async function takeHit(page: Page): Promise<Hit | undefined> {
  * screen is the one neither covered nor closing, which are hidden from assistive tech.
  */
 function observeInPage(full: boolean): Observed {
-  const screens = [...document.querySelectorAll('[data-testid="screen"]')];
-  const topScreen = document.querySelector('[data-testid="screen"]:not([aria-hidden="true"] *)');
-  const depth = topScreen === null ? 0 : screens.indexOf(topScreen) + 1;
+  const screens = [...document.querySelectorAll<HTMLElement>('[data-testid="screen"]')];
+  const topScreen = document.querySelector<HTMLElement>('[data-testid="screen"]:not([aria-hidden="true"] *)');
+  const inPage = topScreen === null ? 0 : screens.indexOf(topScreen) + 1;
+  const depth = topScreen === null ? 0 : Number(topScreen.dataset.level) + 1;
   const read = (screen: Element): ScreenView => ({
     title: screen.querySelector('[role="heading"]')?.textContent ?? '',
     firstLine: screen.querySelector('[data-testid="argument"]')?.textContent ?? null,
     counter: screen.querySelector('[data-testid="counter"]')?.textContent ?? null,
   });
-  const shown = full ? screens.slice(0, depth) : screens.slice(Math.max(0, depth - 1), depth);
+  const shown = full ? screens.slice(0, inPage) : screens.slice(Math.max(0, inPage - 1), inPage);
   const dir = document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
   return {
     screens: shown.map(read),
     lang: document.documentElement.lang,
     dir,
     depth,
-    closing: screens.length - depth,
+    closing: screens.length - inPage,
   };
 }
 
@@ -111,7 +118,7 @@ export async function waitToShow(
 /** What a comparison looks at, keyed in the order the page reports it. */
 function summary(view: AppView, full: boolean): Observed {
   return {
-    screens: full ? view.screens : view.screens.slice(-1),
+    screens: view.screens.slice(full ? -MOUNTED_AT_REST : -1),
     lang: view.lang,
     dir: view.dir,
     depth: view.screens.length,
@@ -147,11 +154,12 @@ export async function aimAt(page: Page, level: number, control: Control, timeout
     const handle = await page.waitForFunction(
       ({ level: at, label, transitionMs }) => {
         const memory = window as unknown as AimMemory;
-        const screens = document.querySelectorAll('[data-testid="screen"]');
-        const screen = screens[at];
-        if (screen === undefined || screen.closest('[aria-hidden="true"]') !== null) return false;
-        const above = screens[at + 1];
-        if (above !== undefined && above.closest('[aria-hidden="true"]') === null) return false;
+        const shownAt = (wanted: number) =>
+          [...document.querySelectorAll<HTMLElement>('[data-testid="screen"]')].find(
+            (candidate) => Number(candidate.dataset.level) === wanted && candidate.closest('[aria-hidden="true"]') === null,
+          );
+        const screen = shownAt(at);
+        if (screen === undefined || shownAt(at + 1) !== undefined) return false;
         const button = screen.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
         if (button === null) return false;
         const width = innerWidth;

@@ -15,6 +15,17 @@ export const LAUNCH_LOCALE: AppLocale = { locale: 'en-US', direction: 'ltr' };
 
 const AppLocaleContext = createContext<AppLocale>(LAUNCH_LOCALE);
 
+const changeListeners = new Set<(next: AppLocale) => void>();
+
+/**
+ * Runs `listener` whenever the app's locale changes, before the screens are rebuilt: for what
+ * screens that are not mounted keep of their last build.
+ */
+export function onAppLocaleChange(listener: (next: AppLocale) => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
+
 /** The application's locale; a screen that reads it is rebuilt when it changes. */
 export function useAppLocale(): AppLocale {
   return useContext(AppLocaleContext);
@@ -35,7 +46,11 @@ export function AppLocaleProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (reported === first.current) return;
-    const timer = setTimeout(() => setAppLocale(localeFromDevice(getLocales()[0].languageTag)), 0);
+    const timer = setTimeout(() => {
+      const next = localeFromDevice(getLocales()[0].languageTag);
+      changeListeners.forEach((listener) => listener(next));
+      setAppLocale(next);
+    }, 0);
     return () => clearTimeout(timer);
   }, [reported]);
 

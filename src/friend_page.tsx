@@ -1,12 +1,13 @@
-import { useState } from 'react';
-
 import { useAppLocale } from './app_locale';
 import { openNamed } from './navigation';
+import { RouteMemory, useRouteState } from './route_memory';
 import { CountingPage } from './screen_parts';
+
+const counters = new RouteMemory<number>();
 
 /** The screen's state and handlers; made when the screen enters the stack, gone when it is popped. */
 function useFriendPageState() {
-  const [_counter, setCounter] = useState(0);
+  const [_counter, setCounter] = useRouteState(counters, 0);
   return {
     _counter,
     tap1: () => openNamed('/', 'from friend_page'),

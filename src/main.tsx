@@ -3,7 +3,7 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, type ReactNode, useState } from 'react';
@@ -28,6 +28,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from './navigation';
+import { createWindowedStackNavigator } from './stack_navigator';
 import { TransitionLayer } from './transition_layer';
 import { keepTapsOnWhatWasTouched } from './tap_target';
 import { ScreenTransition, TRANSITION_DURATION_MS } from './transitions';
@@ -89,7 +90,7 @@ const screenOptions: StackNavigationOptions = {
   cardShadowEnabled: false,
 };
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createWindowedStackNavigator<RootStackParamList>();
 
 // Each route draws its own transition inside the card (see TransitionLayer), so the stack's
 // card styles are empty. Each route has an interpolator of its own: on every render the stack

@@ -1,12 +1,13 @@
-import { useState } from 'react';
-
 import { useAppLocale } from './app_locale';
 import { goBack } from './navigation';
+import { RouteMemory, useRouteState } from './route_memory';
 import { CountingPage } from './screen_parts';
+
+const counters = new RouteMemory<number>();
 
 /** The screen's state and handlers; its count is lost when the screen is popped. */
 function useMessagePageState() {
-  const [_counter, setCounter] = useState(0);
+  const [_counter, setCounter] = useRouteState(counters, 0);
   return {
     _counter,
     _backAction: () => goBack(),

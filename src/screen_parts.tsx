@@ -1,11 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Appbar, FAB, IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { useAppLocale } from './app_locale';
+import { type AppLocale, onAppLocaleChange, useAppLocale } from './app_locale';
 import type { IconName } from './icons';
-import { NavigationState } from './navigation';
+import { type NavigationArgument, NavigationState } from './navigation';
+import { RouteMemory } from './route_memory';
 import { Tooltip } from './tooltip';
 
 const doNothing = () => {};
@@ -25,6 +26,21 @@ function useWhileOnTop() {
   );
 }
 
+/**
+ * On the web, the screen's place in the stack (0 at the bottom) as its `data-level`: only the
+ * top few screens are in the page, so it is what tells how deep the stack is.
+ */
+function useLevelData(): ViewProps {
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  // A screen's place never changes while it lives.
+  const [level] = useState(() => navigation.getState()?.routes.findIndex((route) => route.key === key) ?? 0);
+  if (Platform.OS !== 'web') return {};
+  // The web renderer writes a data set as data-* attributes; the native view types lack it.
+  const webOnly: { dataSet: Record<string, number> } = { dataSet: { level } };
+  return webOnly as ViewProps;
+}
+
 /** App bar with the screen's title, the body centred beneath it, and an optional button. */
 export function ScreenFrame({
   title,
@@ -42,8 +58,9 @@ export function ScreenFrame({
   const whileOnTop = useWhileOnTop();
   // A screen's place in the stack never changes while it lives, so neither does this.
   const canGoBack = navigation.canGoBack();
+  const levelData = useLevelData();
   return (
-    <View testID="screen" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <View testID="screen" {...levelData} style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
         {canGoBack ? (
           <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={whileOnTop(navigation.goBack)} />
@@ -151,10 +168,43 @@ export function OutlinedFab({ label, fontSize }: { label: string; fontSize: numb
   );
 }
 
-/** The first line: the argument of the route on top when this screen is rendered. */
-export function ArgumentLine() {
+/** What a screen's first line showed at its last build, and what that build saw. */
+interface ArgumentBuild {
+  argument: NavigationArgument;
+  locale: AppLocale;
+  counter: number;
+}
+
+const builds = new RouteMemory<ArgumentBuild>();
+// A locale change rebuilds every screen, the unmounted ones too: they take the argument on top now.
+onAppLocaleChange((locale) =>
+  builds.updateAll((build) => ({ ...build, argument: NavigationState.currentArgument, locale })),
+);
+
+/**
+ * The argument of the route on top when the screen was last built: when it was first made,
+ * when its count changed and when the locale did. A screen coming back into the page shows
+ * what it showed before.
+ */
+function useArgumentAsBuilt(counter: number): NavigationArgument {
+  const { key } = useRoute();
+  const locale = useAppLocale();
+  const [build, setBuild] = useState<ArgumentBuild>(
+    () => builds.recall(key)?.value ?? { argument: NavigationState.currentArgument, locale, counter },
+  );
+  let current = build;
+  if (build.locale !== locale || build.counter !== counter) {
+    current = { argument: NavigationState.currentArgument, locale, counter };
+    setBuild(current);
+  }
+  useEffect(() => builds.remember(key, current), [key, current]);
+  return current.argument;
+}
+
+/** The first line: the argument of the route on top when this screen was built. */
+export function ArgumentLine({ counter }: { counter: number }) {
   const theme = useTheme();
-  const argument = NavigationState.currentArgument;
+  const argument = useArgumentAsBuilt(counter);
   // With no argument the line stays one line high, so the layout does not move.
   return (
     <Text variant="bodyMedium" testID="argument" style={{ minHeight: theme.fonts.bodyMedium.lineHeight }}>
@@ -189,7 +239,7 @@ export function CountingPage({
         </Tooltip>
       }
     >
-      <ArgumentLine />
+      <ArgumentLine counter={counter} />
       <ControlRow onMenu={onMenu} onSearch={onSearch}>
         <OutlinedFab label="Add to Cart" fontSize={14} />
         <View style={styles.gap} />

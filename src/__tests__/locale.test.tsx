@@ -55,7 +55,7 @@ beforeEach(() => {
 });
 
 describe('a change of the device locale', () => {
-  it('is taken on the next turn of the event loop, then rebuilds every screen once', () => {
+  it('is taken on the next turn of the event loop, then rebuilds every screen in the page once', () => {
     const before = { ...mockBuilds };
     act(() => setDeviceLocale('iw-IL'));
     expect(mockBuilds).toEqual(before);
@@ -65,9 +65,10 @@ describe('a change of the device locale', () => {
       jest.advanceTimersByTime(0);
     });
     expect(direction()).toBe('rtl');
+    // The launch Friend is too deep in the stack to be in the page; it catches up when it is back.
     expect(mockBuilds).toEqual({
       Home: before.Home + 1,
-      Friend: before.Friend + 2,
+      Friend: before.Friend + 1,
       Message: before.Message + 1,
     });
   });

@@ -196,3 +196,53 @@ describe('screen state', () => {
     expect(stackNames().slice(-3)).toEqual(['/friend', '/', '/friend']);
   });
 });
+
+describe('a deep stack', () => {
+  const screensInPage = () => screen.queryAllByTestId('screen', { includeHiddenElements: true }).length;
+  const shown = () => (topTitle() === 'Home' ? 'Home' : `Friend ${counter()} "${argumentLine()}"`);
+
+  // Friend (launch) → Home → Friend → … 13 routes; the Friend at level 2k counts k.
+  beforeEach(() => {
+    renderApp();
+    for (let level = 1; level <= 12; level++) {
+      tapAndSettle('导航菜单');
+      if (level % 2 === 0) increment(level / 2);
+    }
+  });
+
+  const expectedWalkDown = (from: number) =>
+    Array.from({ length: from + 1 }, (_, i) => from - i).map((level) =>
+      level % 2 === 1 ? 'Home' : `Friend ${level / 2} "${level === 0 ? '' : 'from home_page'}"`,
+    );
+
+  it('keeps only the top screens in the page, and every other one as it was left', () => {
+    expect(stackNames()).toHaveLength(13);
+    expect(screensInPage()).toBe(3);
+    const seen = [shown()];
+    for (let level = 11; level >= 0; level--) {
+      tapAndSettle('Back');
+      seen.push(shown());
+      expect(screensInPage()).toBe(Math.min(level + 1, 3));
+    }
+    expect(seen).toEqual(expectedWalkDown(12));
+  });
+
+  it.each([2, 3, 5])('shows the right screen after %i back presses in a row, none waiting for the last', (presses) => {
+    for (let i = 0; i < presses; i++) pressAndroidBack();
+    expect(stackNames()).toHaveLength(13 - presses);
+    expect(shown()).toBe(expectedWalkDown(12)[presses]);
+    settle();
+    expect(shown()).toBe(expectedWalkDown(12)[presses]);
+    expect(screensInPage()).toBe(3);
+  });
+
+  it('pushes on a screen that has just come back while the one above still slides out', () => {
+    tap('Back'); // to Home at level 11, the Friend at 12 still sliding out
+    tap('导航菜单'); // a fresh Friend at level 12
+    settle();
+    expect(shown()).toBe('Friend 0 "from home_page"');
+    tapAndSettle('Back');
+    tapAndSettle('Back');
+    expect(shown()).toBe('Friend 5 "from home_page"');
+  });
+});

@@ -1,0 +1,51 @@
+import { type Route, useRoute } from '@react-navigation/native';
+import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
+
+const memories = new Set<RouteMemory<unknown>>();
+
+/**
+ * One value per route in the stack, kept while the route is there. Screens deep in the stack
+ * are unmounted to keep pushes and pops as quick at any depth (see stack_navigator.tsx), so
+ * what a screen shows is kept here too, and the screen carries on from it when it comes back.
+ */
+export class RouteMemory<T> {
+  private readonly values = new Map<string, { value: T }>();
+
+  constructor() {
+    memories.add(this);
+  }
+
+  recall(key: string): { value: T } | undefined {
+    return this.values.get(key);
+  }
+
+  remember(key: string, value: T): void {
+    this.values.set(key, { value });
+  }
+
+  /** Changes every route's value, as when every screen is rebuilt at once. */
+  updateAll(update: (value: T) => T): void {
+    for (const [key, kept] of this.values) this.values.set(key, { value: update(kept.value) });
+  }
+
+  forgetAllBut(live: ReadonlySet<string>): void {
+    for (const key of this.values.keys()) if (!live.has(key)) this.values.delete(key);
+  }
+}
+
+/** Drops what was kept for routes no longer in the stack. */
+export function forgetRoutesBut(routes: readonly Route<string>[]): void {
+  const live = new Set(routes.map((route) => route.key));
+  for (const memory of memories) memory.forgetAllBut(live);
+}
+
+/** State of the route's screen that lasts as long as the route, mounted or not. */
+export function useRouteState<T>(memory: RouteMemory<T>, initial: T): [T, Dispatch<SetStateAction<T>>] {
+  const { key } = useRoute();
+  const [value, setValue] = useState<T>(() => {
+    const kept = memory.recall(key);
+    return kept === undefined ? initial : kept.value;
+  });
+  useEffect(() => memory.remember(key, value), [memory, key, value]);
+  return [value, setValue];
+}
