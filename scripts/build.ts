@@ -16,6 +16,7 @@ const SOURCES = [
   'metro.config.js',
   'metro',
   'package-lock.json',
+  'patches',
   'scripts/pwa.ts',
 ];
 
