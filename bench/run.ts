@@ -34,7 +34,7 @@ const { values: options } = parseArgs({
   },
 });
 const runs = Number(options.runs);
-const depths = options.depths.split(',').map(Number);
+const depths = options.depths.split(',').map(Number).sort((a, b) => a - b);
 const taps = Number(options.taps);
 if (!(runs >= 1) || !(taps >= 1) || depths.length === 0 || depths.some((d) => !(d >= 2))) {
   throw new Error('--runs and --taps take a positive number, --depths numbers of 2 or more');
@@ -249,12 +249,18 @@ async function measureApp(browser: Browser, url: string, figures: RunFigures): P
   await pushAndPop(session, 1, figures);
   step(`${taps} Increment taps`);
   await count(session, figures);
+  let shallower: { depth: number; heap: number } | undefined;
   for (const depth of depths) {
     step(`building a stack ${depth} deep`);
     await driveTo(session, depth);
     step(`memory, push and pop at depth ${depth}`);
     const deep = await memory(session);
     figures[`heap.per-screen@${depth}`] = (deep.heap - launch.heap) / (depth - 1) / 1024;
+    // Between two depths the code compiled on the way counts for little: what each screen adds.
+    if (shallower !== undefined) {
+      figures[`heap.per-added-screen@${depth}`] = (deep.heap - shallower.heap) / (depth - shallower.depth) / 1024;
+    }
+    shallower = { depth, heap: deep.heap };
     figures[`nodes.per-screen@${depth}`] = (deep.nodes - launch.nodes) / (depth - 1);
     await pushAndPop(session, depth, figures);
   }
@@ -330,6 +336,11 @@ function rows(all: RunFigures[]): Row[] {
   }
   const mid = Math.min(...depths);
   if (mid !== deepest) {
+    result.push({
+      figure: `JS heap per screen added from depth ${mid} to ${deepest}`,
+      unit: 'KB',
+      spread: of(`heap.per-added-screen@${deepest}`),
+    });
     result.push({
       figure: `JS heap per covered screen: depth ${deepest} / depth ${mid}`,
       unit: '',
