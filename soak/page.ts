@@ -1,6 +1,7 @@
 // What the soak reads from and does to the page: the screens as shown, and real touches.
 import type { Page } from 'playwright-core';
 
+import { MOUNTED_AT_REST } from '../e2e/app';
 import type { AppView, Control, ScreenView } from './model';
 
 /** Where a touch landed: the labelled control under the finger and its screen's level. */
@@ -9,8 +10,6 @@ export interface Hit {
   screen: number;
 }
 
-/** Screens the page holds once no transition runs: the top one and the two beneath it. */
-const MOUNTED_AT_REST = 3;
 
 /**
  * What the page shows: the screens it holds up to the one on top (the top few of the stack),
