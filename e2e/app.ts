@@ -6,10 +6,10 @@ import { launchChromium } from '../scripts/chromium';
 export const PHONE = { width: 412, height: 915 };
 export const SMALL_PHONE = { width: 360, height: 640 };
 
-/** Covered and closing screens are aria-hidden; the screen on top is the one that is not. */
 /** Screens the page holds once no transition runs: the top one and the two beneath it. */
 export const MOUNTED_AT_REST = 3;
 
+/** Covered and closing screens are aria-hidden; the screen on top is the one that is not. */
 export const TOP = '[data-testid="screen"]:not([aria-hidden="true"] *)';
 
 export interface AppSession {

@@ -10,7 +10,6 @@ export interface Hit {
   screen: number;
 }
 
-
 /**
  * What the page shows: the screens it holds up to the one on top (the top few of the stack),
  * and the document's language.

@@ -21,7 +21,7 @@ import { createContext, startTransition, useCallback, useEffect, useMemo, useSta
 import { forgetRoutesBut } from './route_memory';
 
 /** Screens kept mounted at rest: the top one, the one a pop reveals, and the one after that. */
-export const MOUNTED_AT_REST = 3;
+const MOUNTED_AT_REST = 3;
 
 function restingStart(routeCount: number): number {
   return Math.max(0, routeCount - MOUNTED_AT_REST);
