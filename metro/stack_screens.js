@@ -1,6 +1,6 @@
-// The stack renders a screen wrapper for every card on each push and pop. On the web that
-// wrapper is an animated view, so a deep stack paid for re-animating a thousand hidden cards
-// at each step. Here the wrapper skips its render while nothing it is given has changed.
+// The stack renders a screen wrapper for every card in the page on each push and pop. On the
+// web that wrapper is an animated view, and re-animating the cards that did not move costs a
+// pop a frame or more. Here the wrapper skips its render while nothing it is given has changed.
 import { memo } from 'react';
 import { Screen, ScreenContainer } from 'react-native-screens';
 
