@@ -1,4 +1,4 @@
-import { ScreenTransition, transitionFrame, TRANSITION_DURATION_MS } from '../src/transitions';
+import { ScreenTransition, transitionFrame, TRANSITION_DURATION_MS } from '../src/navigation/transitions';
 import {
   backToNavigate,
   browserBack,

@@ -1,4 +1,4 @@
-import { goBack, openNamed } from './navigation';
+import { goBack, openNamed } from './navigation/navigation';
 
 export interface BenchDriver {
   openNamed: typeof openNamed;

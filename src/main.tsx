@@ -3,23 +3,16 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, type ReactNode, useState } from 'react';
-import { Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocaleProvider, useAppLocale } from './app_locale';
 import { exposeBenchDriver } from './bench_driver';
-import { GestureRoot } from './gesture_root';
-import { useBrowserHistory } from './browser_history';
-import { FriendPage } from './friend_page';
-import { HomePage } from './home_page';
-import { AppIcon, type AppIconProps } from './icons';
-import { MessagePage } from './message_page';
-import { registerOfflineSupport } from './offline';
+import { AppLocaleProvider, useAppLocale } from './locale/app_locale';
+import { useBrowserHistory } from './navigation/browser_history';
 import {
   initialRoute,
   launchState,
@@ -27,11 +20,15 @@ import {
   recordTop,
   type RootStackParamList,
   type RouteName,
-} from './navigation';
-import { createWindowedStackNavigator } from './stack_navigator';
-import { TransitionLayer } from './transition_layer';
-import { keepTapsOnWhatWasTouched } from './tap_target';
-import { ScreenTransition, TRANSITION_DURATION_MS } from './transitions';
+} from './navigation/navigation';
+import { type CardOptions, createStackNavigator } from './navigation/stack_navigator';
+import { ScreenTransition } from './navigation/transitions';
+import { registerOfflineSupport } from './offline';
+import { FriendPage } from './screens/friend_page';
+import { HomePage } from './screens/home_page';
+import { MessagePage } from './screens/message_page';
+import { AppIcon, type AppIconProps } from './ui/icons';
+import { keepTapsOnWhatWasTouched } from './ui/tap_target';
 
 export interface RouteEntry {
   readonly name: RouteName;
@@ -74,39 +71,10 @@ const navigationTheme: NavigationTheme = {
 // Paper calls the icon source as a plain function; rendering it as an element lets it use hooks.
 const paperSettings = { icon: (props: AppIconProps) => <AppIcon {...props} /> };
 
-const linear = {
-  animation: 'timing',
-  config: { duration: TRANSITION_DURATION_MS, easing: Easing.linear },
-} as const;
+const Stack = createStackNavigator<RootStackParamList>();
 
-const screenOptions: StackNavigationOptions = {
-  headerShown: false,
-  // Named explicitly: the web build would otherwise not animate at all.
-  animation: 'default',
-  gestureEnabled: false,
-  transitionSpec: { open: linear, close: linear },
-  cardStyle: { backgroundColor: 'transparent' },
-  cardOverlayEnabled: false,
-  cardShadowEnabled: false,
-};
-
-const Stack = createWindowedStackNavigator<RootStackParamList>();
-
-// Each route draws its own transition inside the card (see TransitionLayer), so the stack's
-// card styles are empty. Each route has an interpolator of its own: on every render the stack
-// counts back over the cards that share the top one's, which with one for all would take time
-// in the square of the depth; a route is never pushed on itself, so neighbours never share.
-const routeOptions = new Map<RouteName, StackNavigationOptions>(
-  RouteTable.map((entry) => [entry.name, { cardStyleInterpolator: () => ({}) }]),
-);
-
-const layouts = new Map(
-  RouteTable.map((entry) => [
-    entry.name,
-    ({ children }: { children: ReactNode }) => (
-      <TransitionLayer kind={entry.transition}>{children}</TransitionLayer>
-    ),
-  ]),
+const routeOptions = new Map<RouteName, CardOptions>(
+  RouteTable.map((entry) => [entry.name, { transition: entry.transition }]),
 );
 
 export function App() {
@@ -120,7 +88,7 @@ export function App() {
   const followStack = useBrowserHistory();
 
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <AppLocaleProvider>
@@ -134,16 +102,13 @@ export function App() {
                   followStack();
                 }}
                 documentTitle={{ enabled: false }}
-                // The stack keeps left to right: its transitions use absolute offsets in either direction.
-                direction="ltr"
               >
-                <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+                <Stack.Navigator initialRouteName={initialRoute}>
                   {RouteTable.map((entry) => (
                     <Stack.Screen
                       key={entry.name}
                       name={entry.name}
                       component={entry.screen}
-                      layout={layouts.get(entry.name)}
                       options={routeOptions.get(entry.name)}
                     />
                   ))}
@@ -154,7 +119,7 @@ export function App() {
           <StatusBar style="dark" />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 
@@ -169,8 +134,7 @@ function DirectedRoot({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  // Clipped so that a card waiting off-screen never widens the page.
-  root: { flex: 1, overflow: 'hidden' },
+  root: { flex: 1 },
 });
 
 /** The app's entry: hands the root to the platform, which runs it from then on. */

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { NavigationState } from '../navigation';
+import { NavigationState } from '../navigation/navigation';
 import { setDeviceLocale } from './fake_device_locale';
 import {
   argumentLine,
@@ -19,16 +19,16 @@ jest.mock('expo-localization', () => jest.requireActual('./fake_device_locale'))
 
 // Counts how often each kind of screen is built.
 const mockBuilds = { Home: 0, Friend: 0, Message: 0 };
-jest.mock('../home_page', () => {
-  const { HomePage } = jest.requireActual('../home_page');
+jest.mock('../screens/home_page', () => {
+  const { HomePage } = jest.requireActual('../screens/home_page');
   return { HomePage: (props: { title: string }) => (mockBuilds.Home++, HomePage(props)) };
 });
-jest.mock('../friend_page', () => {
-  const { FriendPage } = jest.requireActual('../friend_page');
+jest.mock('../screens/friend_page', () => {
+  const { FriendPage } = jest.requireActual('../screens/friend_page');
   return { FriendPage: (props: { title: string }) => (mockBuilds.Friend++, FriendPage(props)) };
 });
-jest.mock('../message_page', () => {
-  const { MessagePage } = jest.requireActual('../message_page');
+jest.mock('../screens/message_page', () => {
+  const { MessagePage } = jest.requireActual('../screens/message_page');
   return { MessagePage: (props: { title: string }) => (mockBuilds.Message++, MessagePage(props)) };
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { goBack, NavigationState, openNamed } from '../navigation';
+import { goBack, NavigationState, openNamed } from '../navigation/navigation';
 import {
   argumentLine,
   counter,

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { NavigationState } from '../navigation';
+import { NavigationState } from '../navigation/navigation';
 import {
   argumentLine,
   counter,

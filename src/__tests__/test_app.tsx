@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../main';
-import { navigationRef } from '../navigation';
+import { navigationRef } from '../navigation/navigation';
 
 /** Renders the whole app as it starts. Transitions run on fake timers. */
 export function renderApp() {

@@ -1,4 +1,4 @@
-import { canonicalLocale, textDirectionFor } from '../text_direction';
+import { canonicalLocale, textDirectionFor } from '../locale/text_direction';
 
 describe('text direction of a locale', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { ScreenTransition, transitionFrame } from '../transitions';
+import { ScreenTransition, transitionFrame } from '../navigation/transitions';
 
 const { slideInFading, slideIn } = ScreenTransition;
 

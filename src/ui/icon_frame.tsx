@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocale } from './app_locale';
+import { useAppLocale } from '../locale/app_locale';
 import { type AppIconProps, glyphPath, mirrorsInRtl } from './icon_glyphs';
 
 /** The box an icon sits in, mirrored where it points somewhere; `draw` paints the glyph's path. */

@@ -1,7 +1,7 @@
-import { useAppLocale } from './app_locale';
-import { goBack } from './navigation';
-import { RouteMemory, useRouteState } from './route_memory';
-import { CountingPage } from './screen_parts';
+import { useAppLocale } from '../locale/app_locale';
+import { goBack } from '../navigation/navigation';
+import { RouteMemory, useRouteState } from '../navigation/route_memory';
+import { CountingPage } from '../ui/counting_page';
 
 const counters = new RouteMemory<number>();
 

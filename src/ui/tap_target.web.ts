@@ -1,17 +1,15 @@
-import { Platform } from 'react-native';
-
 function controlOf(element: Element): Element | null {
   return element.closest('button, [role="button"], a[href]');
 }
 
 /**
- * On the web a tap acts through the click that follows it, and the browser sends that click
+ * A tap acts through the click that follows it, and the browser sends that click
  * to whatever lies under the finger when it lifts. A control still sliding in has moved on by
  * then, and the tap would be lost or land on its neighbour; as on a phone, the tap belongs to
  * the element the finger came down on.
  */
 export function keepTapsOnWhatWasTouched(): void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  if (typeof window === 'undefined') return;
   let touched: Element | null = null;
   window.addEventListener(
     'pointerdown',

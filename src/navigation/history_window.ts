@@ -1,8 +1,3 @@
-import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
-
-import { goBack, navigationRef } from './navigation';
-
 /** The part of the browser's session history the app uses. */
 export interface SessionHistory {
   pushState(data: unknown, unused: string): void;
@@ -81,32 +76,4 @@ export class HistoryWindow {
       this.history.go(from - to);
     }
   }
-}
-
-function stackDepth(): number {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) : 1;
-}
-
-function popScreens(count: number): void {
-  for (let i = 0; i < count; i++) goBack();
-}
-
-/**
- * On the web, lets the browser's back button pop the stack, one screen per press at any
- * depth. Returns what to call after every change of the stack (nothing elsewhere).
- */
-export function useBrowserHistory(): () => void {
-  const [historyWindow] = useState(() =>
-    Platform.OS === 'web' && typeof window !== 'undefined'
-      ? new HistoryWindow(window.history, stackDepth, popScreens)
-      : null,
-  );
-  useEffect(() => {
-    if (historyWindow === null) return;
-    historyWindow.start();
-    const onPopState = (event: PopStateEvent) => historyWindow.traversed(event.state);
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, [historyWindow]);
-  return () => historyWindow?.followStack();
 }

@@ -1,8 +1,9 @@
 import { Text } from 'react-native-paper';
 
-import { useAppLocale } from './app_locale';
-import { openNamed } from './navigation';
-import { ControlRow, ScreenFrame } from './screen_parts';
+import { useAppLocale } from '../locale/app_locale';
+import { openNamed } from '../navigation/navigation';
+import { ControlRow } from '../ui/controls';
+import { ScreenFrame } from '../ui/screen_frame';
 
 /** Home keeps no state; its handlers open new Friend and Message screens. */
 function useHomePageState() {

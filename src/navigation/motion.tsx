@@ -1,0 +1,89 @@
+import { type ReactNode, useMemo } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+
+import type { Progress } from './progress';
+import { type ScreenTransition, transitionLayers } from './transitions';
+
+/** The clock the runs are timed on. */
+export function frameClock(): number {
+  return performance.now();
+}
+
+const animated = new WeakMap<Progress, Animated.Value>();
+
+/** The animated twin of a progress, moved by Animated's native driver on the UI thread. */
+function animatedValueOf(progress: Progress): Animated.Value {
+  const known = animated.get(progress);
+  if (known !== undefined) return known;
+  const value = new Animated.Value(progress.ramp.valueAt(frameClock()));
+  progress.onRun((ramp) => {
+    const now = frameClock();
+    value.setValue(ramp.valueAt(now));
+    if (ramp.end <= now) return;
+    Animated.timing(value, {
+      toValue: ramp.to,
+      duration: ramp.end - now,
+      easing: Easing.linear,
+      useNativeDriver: true,
+      isInteraction: false,
+    }).start();
+  });
+  animated.set(progress, value);
+  return value;
+}
+
+type Node = Animated.Value | Animated.AnimatedInterpolation<number> | Animated.AnimatedMultiplication<number>;
+
+/** max(a, b) = (a + b + |a − b|) / 2, in nodes the native driver runs. */
+function larger(a: Node, b: Node): Node {
+  const distance = Animated.subtract(a, b).interpolate({ inputRange: [-1, 0, 1], outputRange: [1, 0, 1] });
+  return Animated.multiply(Animated.add(Animated.add(a, b), distance), 0.5);
+}
+
+function layer(value: Node, f: (x: number) => number, scale = 1) {
+  return value.interpolate({ inputRange: [0, 1], outputRange: [f(0) * scale, f(1) * scale] });
+}
+
+const UNCOVERED = new Animated.Value(0);
+
+/**
+ * The three layers of a card's transition, outermost first: the slide by its own t, the fade
+ * by t, and the slide by s, the progress of the cards above it (the most covering one counts
+ * while a closing card still lies between).
+ */
+export function CardLayers({
+  kind,
+  progress,
+  covering,
+  children,
+}: {
+  kind: ScreenTransition;
+  progress: Progress;
+  covering: readonly Progress[];
+  children: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  const styles = useMemo(() => {
+    const layers = transitionLayers[kind];
+    const own = animatedValueOf(progress);
+    const [nearest, ...further] = covering.map(animatedValueOf);
+    const s = nearest === undefined ? UNCOVERED : further.reduce<Node>(larger, nearest);
+    return {
+      enter: { transform: [{ translateX: layer(own, layers.enterOffset, width) }] },
+      fade: { opacity: layer(own, layers.opacity) },
+      covered: { transform: [{ translateX: layer(s, layers.coveredOffset, width) }] },
+    };
+  }, [kind, progress, covering, width]);
+
+  return (
+    <Animated.View style={[fill.layer, styles.enter]}>
+      <Animated.View style={[fill.layer, styles.fade]}>
+        <Animated.View style={[fill.layer, styles.covered]}>{children}</Animated.View>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const fill = StyleSheet.create({
+  layer: { flex: 1 },
+});

@@ -1,0 +1,17 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+/**
+ * Lets a press act only while its screen is the one on top. A covered or closing screen takes
+ * no touch, and this keeps it so for presses that were already under way when it was covered:
+ * a second tap on a closing screen's back control would otherwise pop the screen beneath it too.
+ */
+export function useWhileOnTop(): (handler: () => void) => () => void {
+  const navigation = useNavigation();
+  return useCallback(
+    (handler: () => void) => () => {
+      if (navigation.isFocused()) handler();
+    },
+    [navigation],
+  );
+}

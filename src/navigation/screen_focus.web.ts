@@ -1,0 +1,41 @@
+import type { Text, View } from 'react-native';
+
+/** What focus can move to: a screen's title, or a control. */
+export type FocusTarget = View | Text;
+
+// The web renderer's views are the page's own elements.
+const element = (view: FocusTarget | null) => view as unknown as HTMLElement | null;
+
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  // Covering a screen makes it inert, which drops its focus before the push is handled.
+  document.addEventListener('focusin', (event) => (lastFocused = event.target as Element), true);
+}
+
+/** A covered screen takes no touch, no keyboard focus, and is left out by assistive technology. */
+export function setInert(card: View | null, inert: boolean): void {
+  const node = element(card);
+  if (node !== null) node.inert = inert;
+}
+
+/** The control that had focus on the screen a push covers, to return to when it comes back. */
+export function focusedWithin(card: View | null): FocusTarget | null {
+  const node = element(card);
+  const focused = lastFocused;
+  if (node === null || focused === null || !focused.isConnected || !node.contains(focused)) return null;
+  return focused as unknown as FocusTarget;
+}
+
+/** Moves focus to a screen's title, or back to the control that opened the screen that closed. */
+export function moveFocus(title: FocusTarget | null, opener: FocusTarget | null = null): void {
+  const back = element(opener);
+  if (back !== null && back.isConnected && !back.closest('[inert]')) {
+    back.focus({ preventScroll: true });
+    return;
+  }
+  const heading = element(title);
+  if (heading === null) return;
+  // Headings take focus only when asked, never from Tab.
+  heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}

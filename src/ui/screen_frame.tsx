@@ -1,0 +1,76 @@
+import { type ReactNode, useDeferredValue } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
+
+import { useAppLocale } from '../locale/app_locale';
+import { useCardInfo, useLevelAttribute } from '../navigation/card_context';
+import { goBack } from '../navigation/navigation';
+import { useWhileOnTop } from '../navigation/on_top';
+
+/** App bar with the screen's title, the body centred beneath it, and an optional button. */
+export function ScreenFrame({
+  title,
+  floatingButton,
+  children,
+}: {
+  title: string;
+  floatingButton?: ReactNode;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  const { direction } = useAppLocale();
+  const rtl = direction === 'rtl';
+  const whileOnTop = useWhileOnTop();
+  const { level, pushed, titleRef } = useCardInfo();
+  // Only a route with another beneath it has somewhere to go back to.
+  const canGoBack = level > 0;
+  // A pushed screen starts moving with its app bar; the rest follows a moment later, in the
+  // background, so that the slide need not wait for the whole screen to be built.
+  const bodyShown = useDeferredValue(true, !pushed);
+  return (
+    <View
+      testID="screen"
+      {...useLevelAttribute()}
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+    >
+      <Appbar.Header>
+        {canGoBack ? (
+          <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={whileOnTop(goBack)} />
+        ) : null}
+        <Appbar.Content
+          // A title of the app's own, as Paper draws one, so that focus can be moved to it.
+          title={
+            <Text
+              ref={titleRef}
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }, rtl && styles.titleRtl]}
+            >
+              {title}
+            </Text>
+          }
+          style={rtl && !canGoBack ? styles.leadingTitleRtl : undefined}
+        />
+      </Appbar.Header>
+      <View style={styles.body}>{bodyShown ? children : null}</View>
+      {floatingButton === undefined || !bodyShown ? null : (
+        // At the bottom corner on the end side of the reading direction.
+        <View style={[styles.fabPlace, rtl ? styles.fabLeft : styles.fabRight]}>{floatingButton}</View>
+      )}
+    </View>
+  );
+}
+
+const FAB_MARGIN = 16;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Paper aligns app bar titles for the platform's direction, which the app never changes.
+  titleRtl: { textAlign: 'right' },
+  leadingTitleRtl: { marginLeft: 0, marginRight: 12 },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  // Left and right, not start and end: the web renderer fixes those for the page's direction.
+  fabPlace: { position: 'absolute', bottom: FAB_MARGIN },
+  fabLeft: { left: FAB_MARGIN },
+  fabRight: { right: FAB_MARGIN },
+});
