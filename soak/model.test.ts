@@ -22,6 +22,12 @@ const shown = (model: AppModel) =>
   );
 
 describe('the stack the soak expects', () => {
+  it('offers Back on every screen but the bottom one, also after a deep round trip', () => {
+    const backs = (model: AppModel) => viewOf(model).screens.map((screen) => screen.back);
+    expect(backs(run(tap('导航菜单'), tap('导航菜单'), tap('搜索')))).toEqual([false, true, true, true]);
+    expect(backs(run(tap('导航菜单'), tap('导航菜单'), tap('导航菜单'), back, back, back))).toEqual([false]);
+  });
+
   it.each<[string, Action[], string[]]>([
     ['launch: Friend alone, with an empty first line', [], ['Friend||0']],
     [

@@ -39,6 +39,8 @@ export interface AppModel {
 /** What one screen shows: Home has no first line and no counter. */
 export interface ScreenView {
   title: string;
+  /** Whether its app bar offers Back: only a screen with another beneath it does. */
+  back: boolean;
   firstLine: string | null;
   counter: string | null;
 }
@@ -152,10 +154,12 @@ export function apply(model: AppModel, action: Action): AppModel {
   }
 }
 
-export function viewOfScreen(screen: ScreenModel): ScreenView {
-  if (screen.route === '/') return { title: 'Home', firstLine: null, counter: null };
+export function viewOfScreen(screen: ScreenModel, level: number): ScreenView {
+  const back = level > 0;
+  if (screen.route === '/') return { title: 'Home', back, firstLine: null, counter: null };
   return {
     title: TITLES[screen.route],
+    back,
     // The launch screen has no argument to show: its line stays empty.
     firstLine: screen.shownArgument ?? '',
     counter: String(screen.counter),
@@ -164,7 +168,7 @@ export function viewOfScreen(screen: ScreenModel): ScreenView {
 
 export function viewOf(model: AppModel): AppView {
   return {
-    screens: model.stack.map(viewOfScreen),
+    screens: model.stack.map((screen, level) => viewOfScreen(screen, level)),
     lang: APP_LANG[model.locale],
     dir: RIGHT_TO_LEFT.has(model.locale) ? 'rtl' : 'ltr',
   };

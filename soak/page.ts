@@ -63,6 +63,7 @@ function observeInPage(full: boolean): Observed {
   const depth = topScreen === null ? 0 : Number(topScreen.dataset.level) + 1;
   const read = (screen: Element): ScreenView => ({
     title: screen.querySelector('[role="heading"]')?.textContent ?? '',
+    back: screen.querySelector('[aria-label="Back"]') !== null,
     firstLine: screen.querySelector('[data-testid="argument"]')?.textContent ?? null,
     counter: screen.querySelector('[data-testid="counter"]')?.textContent ?? null,
   });

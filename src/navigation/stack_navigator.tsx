@@ -58,8 +58,6 @@ const MOUNTED_AT_REST = 3;
 /** What the stack keeps for each card it shows: made when the card is first shown. */
 interface CardModel {
   level: number;
-  /** Order of arrival, which decides between a closing card and a new one at the same level. */
-  order: number;
   progress: Progress;
   pushed: boolean;
   cardRef: RefObject<View | null>;
@@ -73,6 +71,8 @@ interface ShownCard {
   key: string;
   model: CardModel;
   closing: boolean;
+  /** Between cards at one level: those closing lie beneath a new one, the first to close lowest. */
+  order: number;
 }
 
 /**
@@ -111,30 +111,33 @@ function StackNavigator({
   });
 
   const [models] = useState(() => new Map<string, CardModel>());
-  const committedKeys = useRef<ReadonlySet<string> | null>(null);
-  const arrivals = useRef(0);
   const [restingFrom, setRestingFrom] = useState(0);
   const [closing, setClosing] = useState<readonly string[]>([]);
   const [seenRoutes, setSeenRoutes] = useState(state.routes);
-  const running = useRef(new Map<string, object>());
+  const [pushedKeys, setPushedKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const running = useRef(new Map<string, { level: number }>());
 
   const routes = state.routes;
-  // A pop leaves the popped card on show while it slides out.
+  // Routes new to the stack with its last change slide in.
+  let arrived = pushedKeys;
   if (seenRoutes !== routes) {
+    const known = new Set(seenRoutes.map((route) => route.key));
+    arrived = new Set(routes.filter((route) => !known.has(route.key)).map((route) => route.key));
+    // A pop leaves the popped card on show while it slides out.
     const live = new Set(routes.map((route) => route.key));
     const gone = seenRoutes.filter((route) => !live.has(route.key) && models.has(route.key));
     if (gone.length > 0) setClosing((keys) => [...keys, ...gone.map((route) => route.key)]);
+    setPushedKeys(arrived);
     setSeenRoutes(routes);
   }
 
   const modelFor = (key: string, level: number, descriptor: CardDescriptor): CardModel => {
     let model = models.get(key);
     if (model === undefined) {
-      // New to the stack since the last commit: it slides in; otherwise it is back in the page.
-      const pushed = committedKeys.current !== null && !committedKeys.current.has(key);
+      // Otherwise it is back in the page, or there from the start.
+      const pushed = arrived.has(key);
       model = {
         level,
-        order: arrivals.current++,
         progress: new Progress(pushed ? 0 : 1, frameClock),
         pushed,
         cardRef: createRef(),
@@ -154,12 +157,13 @@ function StackNavigator({
     key: route.key,
     model: modelFor(route.key, from + i, descriptors[route.key] as CardDescriptor),
     closing: false,
+    order: closing.length,
   }));
-  for (const key of closing) {
+  closing.forEach((key, order) => {
     const model = models.get(key);
-    if (model !== undefined && !routes.some((route) => route.key === key)) shown.push({ key, model, closing: true });
-  }
-  shown.sort((a, b) => a.model.level - b.model.level || a.model.order - b.model.order);
+    if (model !== undefined && !routes.some((route) => route.key === key)) shown.push({ key, model, closing: true, order });
+  });
+  shown.sort((a, b) => a.model.level - b.model.level || a.order - b.order);
   const topKey = routes[routes.length - 1].key;
 
   const shownKeys = shown.map((card) => card.key).join(' ');
@@ -168,24 +172,37 @@ function StackNavigator({
     return progresses.map((_, i) => progresses.slice(i + 1));
   }, [models, shownKeys]);
 
-  const settle = useCallback(() => {
-    const resting = Math.max(0, navigation.getState().routes.length - MOUNTED_AT_REST);
-    // Mounting the spare screen can wait for anything the user does.
-    startTransition(() => setRestingFrom(resting));
-  }, [navigation]);
+  const windowStart = useRef(from);
+  useLayoutEffect(() => {
+    windowStart.current = from;
+  }, [from]);
+  // Once a card is in place, what lies deeper than the one beneath it is out of sight: it can
+  // go, keeping one spare once nothing moves.
+  const narrowWindow = useCallback(() => {
+    const count = navigation.getState().routes.length;
+    const moving = [...running.current.values()].map((run) => run.level);
+    const resting =
+      moving.length === 0
+        ? Math.max(0, count - MOUNTED_AT_REST)
+        : Math.max(0, Math.min(count - 2, Math.min(...moving) - 1));
+    const update = () => setRestingFrom(resting);
+    // Mounting the spare screen can wait for anything the user does; unmounting is quick.
+    if (resting < windowStart.current) startTransition(update);
+    else update();
+  }, [navigation, setRestingFrom]);
 
   const runCard = useCallback(
-    (key: string, progress: Progress, to: number, done: () => void = () => {}) => {
-      const run = {};
+    (key: string, level: number, progress: Progress, to: number, done: () => void = () => {}) => {
+      const run = { level };
       running.current.set(key, run);
       setTimeout(() => {
         if (running.current.get(key) !== run) return; // another run of the card took over
         running.current.delete(key);
         done();
-        if (running.current.size === 0) settle();
+        narrowWindow();
       }, progress.run(to));
     },
-    [settle],
+    [narrowWindow],
   );
 
   useLayoutEffect(() => {
@@ -193,15 +210,14 @@ function StackNavigator({
       const { progress } = card.model;
       if (card.closing) {
         if (progress.ramp.to !== 0) {
-          runCard(card.key, progress, 0, () => {
+          runCard(card.key, card.model.level, progress, 0, () => {
             setClosing((keys) => keys.filter((key) => key !== card.key));
           });
         }
       } else if (card.model.pushed && progress.ramp.to !== 1) {
-        runCard(card.key, progress, 1);
+        runCard(card.key, card.model.level, progress, 1);
       }
     }
-    committedKeys.current = new Set(routes.map((route) => route.key));
     // Cards no longer shown start afresh if they come back.
     const shownNow = new Set(shown.map((card) => card.key));
     for (const key of models.keys()) if (!shownNow.has(key)) models.delete(key);
