@@ -26,16 +26,32 @@ export function focusedWithin(card: View | null): FocusTarget | null {
   return focused as unknown as FocusTarget;
 }
 
-/** Moves focus to a screen's title, or back to the control that opened the screen that closed. */
+let latestMove = 0;
+
+/**
+ * Moves focus to a screen's title, or back to the control that opened the screen that closed.
+ * Focusing lays the page out at once, so it waits until the frame that first shows the change
+ * has been drawn; only the latest move is made.
+ */
 export function moveFocus(title: FocusTarget | null, opener: FocusTarget | null = null): void {
-  const back = element(opener);
-  if (back !== null && back.isConnected && !back.closest('[inert]')) {
-    back.focus({ preventScroll: true });
-    return;
-  }
-  const heading = element(title);
-  if (heading === null) return;
-  // Headings take focus only when asked, never from Tab.
-  heading.tabIndex = -1;
-  heading.focus({ preventScroll: true });
+  const move = ++latestMove;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (move !== latestMove) return;
+      const back = element(opener);
+      if (back !== null && focusable(back)) {
+        back.focus({ preventScroll: true });
+        return;
+      }
+      const heading = element(title);
+      if (heading === null || !focusable(heading)) return;
+      // Headings take focus only when asked, never from Tab.
+      heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    }, 0),
+  );
+}
+
+function focusable(node: HTMLElement): boolean {
+  return node.isConnected && node.closest('[inert]') === null;
 }

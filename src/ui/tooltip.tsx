@@ -1,12 +1,10 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   type LayoutRectangle,
   Pressable,
-  type StyleProp,
   StyleSheet,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
 
@@ -33,7 +31,6 @@ class TooltipSchedule {
     private readonly showAt: (frame: LayoutRectangle) => void,
     private readonly hide: () => void,
   ) {}
-
 
   hoverIn(anchor: View | null) {
     this.after(SHOW_DELAY_MS, () => this.show(anchor));
@@ -71,24 +68,22 @@ class TooltipSchedule {
  */
 export function Tooltip({
   title,
-  style,
   children,
 }: {
   title: string;
-  style?: StyleProp<ViewStyle>;
   children: (triggers: TooltipTriggers) => ReactElement;
 }) {
   const [frame, setFrame] = useState<LayoutRectangle | null>(null);
   const [schedule] = useState(() => new TooltipSchedule(setFrame, () => setFrame(null)));
-  // Held as state, not a ref, so that the handlers handed to the control can use it.
-  const [anchor, setAnchor] = useState<View | null>(null);
+  // A ref, not state: as state it had every mount render the control twice.
+  const anchor = useRef<View>(null);
   useEffect(() => () => schedule.cancel(), [schedule]);
 
   const triggers: TooltipTriggers = {
     delayLongPress: SHOW_DELAY_MS,
-    onLongPress: () => schedule.longPress(anchor),
+    onLongPress: () => schedule.longPress(anchor.current),
     onPressOut: () => schedule.pressOut(),
-    onHoverIn: () => schedule.hoverIn(anchor),
+    onHoverIn: () => schedule.hoverIn(anchor.current),
     onHoverOut: () => schedule.hoverOut(),
   };
 
@@ -97,13 +92,13 @@ export function Tooltip({
       {/* The wrapper serves a disabled control, whose own pressable ignores hover and
           long-press; an enabled one takes the hover itself, as the innermost pressable. */}
       <Pressable
-        ref={setAnchor}
-        style={style}
+        ref={anchor}
         accessible={false}
         focusable={false}
         tabIndex={-1}
         {...triggers}
       >
+        {/* eslint-disable-next-line react-hooks/refs -- the triggers read the anchor only when the user acts */}
         {children(triggers)}
       </Pressable>
       {frame === null ? null : (
