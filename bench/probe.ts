@@ -70,10 +70,14 @@ export function installProbe(): void {
           return counter !== null && counter.getBoundingClientRect().x < width;
         };
       case 'push': {
-        // The new screen does not exist yet: catch it as it is added.
+        // The new screen is not one of the stack's yet: catch it as it is added, or as a screen
+        // built ahead becomes one.
         let incoming: Element | null = null;
         const observer = new MutationObserver((records) => {
           for (const record of records) {
+            if (incoming === null && record.type === 'attributes' && record.target instanceof Element) {
+              if (record.target.matches(SCREEN)) incoming = record.target;
+            }
             for (const node of record.addedNodes) {
               if (incoming === null && node instanceof Element) {
                 incoming = node.matches(SCREEN) ? node : node.querySelector(SCREEN);
@@ -82,7 +86,12 @@ export function installProbe(): void {
           }
           if (incoming !== null) observer.disconnect();
         });
-        observer.observe(document.body, { childList: true, subtree: true });
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['data-testid'],
+        });
         cleanup = () => observer.disconnect();
         return () => incoming !== null && incoming.getBoundingClientRect().x < width - 0.5;
       }

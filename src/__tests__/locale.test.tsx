@@ -57,6 +57,11 @@ beforeEach(() => {
 describe('a change of the device locale', () => {
   it('is taken on the next turn of the event loop, then rebuilds every screen in the page once', () => {
     const before = { ...mockBuilds };
+    // Those in the page: the top three of the stack and those built ahead of a push.
+    const inPage = { Home: 0, Friend: 0, Message: 0 };
+    for (const title of screen.getAllByRole('header', { includeHiddenElements: true })) {
+      inPage[String(title.props.children) as keyof typeof inPage] += 1;
+    }
     act(() => setDeviceLocale('iw-IL'));
     expect(mockBuilds).toEqual(before);
     expect(direction()).toBe('ltr');
@@ -67,9 +72,9 @@ describe('a change of the device locale', () => {
     expect(direction()).toBe('rtl');
     // The launch Friend is too deep in the stack to be in the page; it catches up when it is back.
     expect(mockBuilds).toEqual({
-      Home: before.Home + 1,
-      Friend: before.Friend + 1,
-      Message: before.Message + 1,
+      Home: before.Home + inPage.Home,
+      Friend: before.Friend + inPage.Friend,
+      Message: before.Message + inPage.Message,
     });
   });
 

@@ -162,6 +162,47 @@ describe('touches on a screen that is not on top', () => {
   });
 });
 
+describe('covered screens', () => {
+  beforeEach(renderApp);
+
+  it('are hidden from touch and assistive technology from the moment a push starts', () => {
+    tap('导航菜单'); // Home starts sliding in over Friend
+    expect(topTitle()).toBe('Home');
+    // The launch Friend, beneath, and one built ahead for a push to come.
+    const friends = screen.getAllByText('Friend', { includeHiddenElements: true });
+    expect(friends.length).toBeGreaterThan(0);
+    for (const title of friends) expect(title).not.toBeVisible();
+    settle();
+    expect(topTitle()).toBe('Home');
+  });
+
+  it('come back into reach as soon as the screen above starts closing', () => {
+    tapAndSettle('搜索'); // Message
+    tap('导航菜单'); // Message goes back, still sliding out
+    expect(topTitle()).toBe('Friend');
+    expect(screen.getByLabelText('Increment')).toBeVisible();
+  });
+});
+
+describe("the app bar's back control", () => {
+  beforeEach(renderApp);
+
+  it('shows exactly where a route lies beneath, also after going deep and all the way back', () => {
+    const backs: boolean[] = [];
+    const hasBack = () => screen.queryByLabelText('Back') !== null;
+    backs.push(hasBack());
+    for (let i = 0; i < 4; i++) {
+      tapAndSettle('导航菜单');
+      backs.push(hasBack());
+    }
+    for (let i = 0; i < 4; i++) {
+      tapAndSettle('Back');
+      backs.push(hasBack());
+    }
+    expect(backs).toEqual([false, true, true, true, true, true, true, true, false]);
+  });
+});
+
 describe('screen state', () => {
   beforeEach(renderApp);
 
