@@ -10,13 +10,11 @@ export function renderApp() {
   settle();
 }
 
-/** Lets every running transition reach its end, and the stack build its screens ahead, one by one. */
+/** Lets every running transition reach its end. */
 export function settle() {
-  for (let i = 0; i < 4; i++) {
-    act(() => {
-      jest.advanceTimersByTime(1000);
-    });
-  }
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
 }
 
 /** Title of the screen on top: covered and closing screens are hidden from queries. */

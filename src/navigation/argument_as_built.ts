@@ -2,7 +2,6 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { type AppLocale, onAppLocaleChange, useAppLocale } from '../locale/app_locale';
-import { useCardInfo } from './card_context';
 import { type NavigationArgument, NavigationState } from './navigation';
 import { RouteMemory } from './route_memory';
 
@@ -11,8 +10,6 @@ interface ArgumentBuild {
   argument: NavigationArgument;
   locale: AppLocale;
   counter: number;
-  /** Built ahead of its push: the push is its first build as a screen of the stack. */
-  ahead: boolean;
 }
 
 const builds = new RouteMemory<ArgumentBuild>();
@@ -22,20 +19,19 @@ onAppLocaleChange((locale) =>
 );
 
 /**
- * The argument of the route on top when the screen was last built: when it was pushed,
+ * The argument of the route on top when the screen was last built: when it was first made,
  * when its count changed and when the locale did. A screen coming back into the page shows
  * what it showed before.
  */
 export function useArgumentAsBuilt(counter: number): NavigationArgument {
   const { key } = useRoute();
   const locale = useAppLocale();
-  const { ahead } = useCardInfo();
   const [build, setBuild] = useState<ArgumentBuild>(
-    () => builds.recall(key)?.value ?? { argument: NavigationState.currentArgument, locale, counter, ahead },
+    () => builds.recall(key)?.value ?? { argument: NavigationState.currentArgument, locale, counter },
   );
   let current = build;
-  if (build.locale !== locale || build.counter !== counter || build.ahead !== ahead) {
-    current = { argument: NavigationState.currentArgument, locale, counter, ahead };
+  if (build.locale !== locale || build.counter !== counter) {
+    current = { argument: NavigationState.currentArgument, locale, counter };
     setBuild(current);
   }
   useEffect(() => builds.remember(key, current), [key, current]);

@@ -16,7 +16,6 @@ export interface CardProps {
   /** Only the card on top takes touches and focus and is seen by assistive technology. */
   onTop: boolean;
   pushed: boolean;
-  ahead: boolean;
   cardRef: RefObject<View | null>;
   titleRef: RefObject<Text | null>;
   children: ReactNode;
@@ -30,12 +29,11 @@ export const Card = memo(function Card({
   covering,
   onTop,
   pushed,
-  ahead,
   cardRef,
   titleRef,
   children,
 }: CardProps) {
-  const info = useMemo(() => ({ level, pushed, ahead, titleRef }), [level, pushed, ahead, titleRef]);
+  const info = useMemo(() => ({ level, pushed, titleRef }), [level, pushed, titleRef]);
   useLayoutEffect(() => setInert(cardRef.current, !onTop), [cardRef, onTop]);
   return (
     <View

@@ -6,13 +6,11 @@ export interface CardInfo {
   level: number;
   /** Pushed while the app runs, rather than mounted again or at launch: its content can follow its first frame. */
   pushed: boolean;
-  /** Built ahead of a push: not in the stack yet. */
-  ahead: boolean;
   /** Where the screen puts its title, for focus to move to when it comes on top. */
   titleRef: RefObject<Text | null>;
 }
 
-const CardContext = createContext<CardInfo>({ level: 0, pushed: false, ahead: false, titleRef: { current: null } });
+const CardContext = createContext<CardInfo>({ level: 0, pushed: false, titleRef: { current: null } });
 
 export const CardInfoProvider = CardContext.Provider;
 
@@ -26,8 +24,8 @@ export function useCardInfo(): CardInfo {
  * are in the page, so it is what tells how deep the stack is.
  */
 export function useLevelAttribute(): ViewProps {
-  const { level, ahead } = useCardInfo();
-  if (Platform.OS !== 'web' || ahead) return {};
+  const { level } = useCardInfo();
+  if (Platform.OS !== 'web') return {};
   // The web renderer writes a data set as data-* attributes; the native view types lack it.
   const webOnly: { dataSet: Record<string, number> } = { dataSet: { level } };
   return webOnly as ViewProps;

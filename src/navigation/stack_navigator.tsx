@@ -1,5 +1,4 @@
 import {
-  CommonActions,
   createNavigatorFactory,
   type DefaultNavigatorOptions,
   type Descriptor,
@@ -61,8 +60,6 @@ interface CardModel {
   level: number;
   progress: Progress;
   pushed: boolean;
-  /** Built ahead, not yet pushed: off-screen, out of reach, and not part of the stack. */
-  ahead: boolean;
   cardRef: RefObject<View | null>;
   titleRef: RefObject<Text | null>;
   descriptor: CardDescriptor;
@@ -95,7 +92,7 @@ function StackNavigator({
   UNSTABLE_router,
   UNSTABLE_routeNamesChangeBehavior,
 }: StackNavigatorProps) {
-  const { state, descriptors, describe, navigation, NavigationContent } = useNavigationBuilder<
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     State,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -115,8 +112,6 @@ function StackNavigator({
 
   const [models] = useState(() => new Map<string, CardModel>());
   const [restingFrom, setRestingFrom] = useState(0);
-  /** Counts the moments when no card moves. */
-  const [rests, setRests] = useState(0);
   const [closing, setClosing] = useState<readonly string[]>([]);
   const [seenRoutes, setSeenRoutes] = useState(state.routes);
   const [pushedKeys, setPushedKeys] = useState<ReadonlySet<string>>(() => new Set());
@@ -136,30 +131,23 @@ function StackNavigator({
     setSeenRoutes(routes);
   }
 
-  const describeAhead = (key: string) =>
-    describe(state.preloadedRoutes.find((route) => route.key === key)!, true) as CardDescriptor;
-
-  const modelFor = (key: string, level: number, descriptor: () => CardDescriptor, ahead = false): CardModel => {
+  const modelFor = (key: string, level: number, descriptor: CardDescriptor): CardModel => {
     let model = models.get(key);
     if (model === undefined) {
       // Otherwise it is back in the page, or there from the start.
       const pushed = arrived.has(key);
       model = {
         level,
-        progress: new Progress(pushed || ahead ? 0 : 1, frameClock),
+        progress: new Progress(pushed ? 0 : 1, frameClock),
         pushed,
-        ahead,
         cardRef: createRef(),
         titleRef: createRef(),
-        descriptor: descriptor(),
+        descriptor,
         opener: null,
       };
       models.set(key, model);
-    } else if (!ahead) {
-      model.descriptor = descriptor();
     }
-    model.level = level;
-    model.ahead = ahead;
+    model.descriptor = descriptor;
     return model;
   };
 
@@ -167,7 +155,7 @@ function StackNavigator({
   const from = Math.max(0, Math.min(restingFrom, routes.length - 2));
   const shown: ShownCard[] = routes.slice(from).map((route, i) => ({
     key: route.key,
-    model: modelFor(route.key, from + i, () => descriptors[route.key] as CardDescriptor),
+    model: modelFor(route.key, from + i, descriptors[route.key] as CardDescriptor),
     closing: false,
     order: closing.length,
   }));
@@ -176,27 +164,13 @@ function StackNavigator({
     if (model !== undefined && !routes.some((route) => route.key === key)) shown.push({ key, model, closing: true, order });
   });
   shown.sort((a, b) => a.model.level - b.model.level || a.order - b.order);
-  // Screens built ahead lie above the rest, waiting off-screen for the push that takes them.
-  shown.push(
-    ...state.preloadedRoutes.map((route) => ({
-      key: route.key,
-      model: modelFor(route.key, routes.length, () => describeAhead(route.key), true),
-      closing: false,
-      order: 0,
-    })),
-  );
   const topKey = routes[routes.length - 1].key;
 
   const shownKeys = shown.map((card) => card.key).join(' ');
-  const stackKeys = shown.filter((card) => !card.model.ahead).map((card) => card.key).join(' ');
   const coverings = useMemo(() => {
-    const progresses = stackKeys.split(' ').map((key) => models.get(key)!.progress);
-    const none: readonly Progress[] = [];
-    return new Map(shownKeys.split(' ').map((key) => {
-      const i = progresses.indexOf(models.get(key)!.progress);
-      return [key, i === -1 ? none : progresses.slice(i + 1)];
-    }));
-  }, [models, shownKeys, stackKeys]);
+    const progresses = shownKeys.split(' ').map((key) => models.get(key)!.progress);
+    return progresses.map((_, i) => progresses.slice(i + 1));
+  }, [models, shownKeys]);
 
   const windowStart = useRef(from);
   useLayoutEffect(() => {
@@ -211,14 +185,11 @@ function StackNavigator({
       moving.length === 0
         ? Math.max(0, count - MOUNTED_AT_REST)
         : Math.max(0, Math.min(count - 2, Math.min(...moving) - 1));
-    const update = () => {
-      setRestingFrom(resting);
-      if (moving.length === 0) setRests((count) => count + 1);
-    };
+    const update = () => setRestingFrom(resting);
     // Mounting the spare screen can wait for anything the user does; unmounting is quick.
     if (resting < windowStart.current) startTransition(update);
     else update();
-  }, [navigation, setRestingFrom, setRests]);
+  }, [navigation, setRestingFrom]);
 
   const runCard = useCallback(
     (key: string, level: number, progress: Progress, to: number, done: () => void = () => {}) => {
@@ -243,7 +214,7 @@ function StackNavigator({
             setClosing((keys) => keys.filter((key) => key !== card.key));
           });
         }
-      } else if (!card.model.ahead && progress.ramp.to !== 1) {
+      } else if (card.model.pushed && progress.ramp.to !== 1) {
         runCard(card.key, card.model.level, progress, 1);
       }
     }
@@ -271,34 +242,20 @@ function StackNavigator({
     }
   }, [models, routes, topKey]);
 
-  useEffect(() => forgetRoutesBut([...routes, ...state.preloadedRoutes]), [routes, state.preloadedRoutes]);
-
-  // At rest, one screen of each kind is built ahead, one at a time, so that a push need only
-  // move it in. Each is fresh: the stack's router hands a push the screen built for its name.
-  useEffect(() => {
-    if (running.current.size > 0) return;
-    const timer = setTimeout(() => {
-      const now = navigation.getState() as State;
-      const missing = now.routeNames.find((name) => !now.preloadedRoutes.some((route) => route.name === name));
-      if (missing === undefined || running.current.size > 0) return;
-      startTransition(() => navigation.dispatch({ ...CommonActions.preload(missing), target: now.key }));
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [navigation, rests, state.preloadedRoutes]);
+  useEffect(() => forgetRoutesBut(routes), [routes]);
 
   return (
     <NavigationContent>
       <View style={styles.stack}>
-        {shown.map((card) => (
+        {shown.map((card, i) => (
           <Card
             key={card.key}
             level={card.model.level}
             kind={card.model.descriptor.options.transition ?? ScreenTransition.slideIn}
             progress={card.model.progress}
-            covering={coverings.get(card.key)!}
+            covering={coverings[i]}
             onTop={card.key === topKey && !card.closing}
             pushed={card.model.pushed}
-            ahead={card.model.ahead}
             cardRef={card.model.cardRef}
             titleRef={card.model.titleRef}
           >

@@ -21,7 +21,7 @@ export function ScreenFrame({
   const { direction } = useAppLocale();
   const rtl = direction === 'rtl';
   const whileOnTop = useWhileOnTop();
-  const { level, pushed, ahead, titleRef } = useCardInfo();
+  const { level, pushed, titleRef } = useCardInfo();
   // Only a route with another beneath it has somewhere to go back to.
   const canGoBack = level > 0;
   // A pushed screen starts moving with its app bar; the rest follows a moment later, in the
@@ -29,8 +29,7 @@ export function ScreenFrame({
   const bodyShown = useDeferredValue(true, !pushed);
   return (
     <View
-      // A screen built ahead is not one of the stack's until it is pushed.
-      testID={ahead ? 'screen-ahead' : 'screen'}
+      testID="screen"
       {...useLevelAttribute()}
       style={[styles.screen, { backgroundColor: theme.colors.background }]}
     >
