@@ -26,7 +26,7 @@ async function main() {
     const main = events.filter((e) => e.ph === 'X' && e.dur > 2000 && ['RunTask', 'FunctionCall', 'UpdateLayoutTree', 'Layout', 'Paint', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'Commit', 'PrePaint', 'v8.run', 'EvaluateScript', 'ParseHTML', 'HitTest', 'RecalculateStyles', 'UpdateLayerTree'].includes(e.name));
     const t0 = Math.min(...main.map((e) => e.ts));
     console.log(`--- ${label} #${i}`);
-    const big = main.filter((e) => e.name === 'RunTask' && e.dur > 40000);
+    const big = main.filter((e) => e.name === 'RunTask' && e.dur > 8000);
     for (const b of big) {
       console.log('BIG', ((b.ts - t0) / 1000).toFixed(1), (b.dur / 1000).toFixed(1));
       for (const e of events.filter((e) => e.ph === 'X' && e.ts >= b.ts && e.ts < b.ts + b.dur && e.dur > 1500 && e.tid === b.tid && e !== b).sort((a, b) => a.ts - b.ts))

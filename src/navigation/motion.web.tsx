@@ -5,10 +5,13 @@ import type { Progress } from './progress';
 import { largestOf, type Point } from './ramp';
 import { ScreenTransition, transitionLayers } from './transitions';
 
-/** The document's animation clock, which the browser's own animations are timed on. */
+/**
+ * The clock the browser's own animations are timed on. The document's timeline stands still
+ * at the last frame's time while a task runs; the page's clock, on the same origin, does not,
+ * so a run starts when it is asked for rather than up to a busy task earlier.
+ */
 export function frameClock(): number {
-  const time = document.timeline.currentTime;
-  return typeof time === 'number' ? time : performance.now();
+  return performance.now();
 }
 
 type Style = (value: number) => Keyframe;

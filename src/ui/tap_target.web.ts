@@ -2,48 +2,56 @@ function controlOf(element: Element): Element | null {
   return element.closest('button, [role="button"], a[href]');
 }
 
+/** How far a finger may move between down and up and still tap, in pixels. */
+const TOUCH_SLOP = 10;
+
+interface Touch {
+  target: Element;
+  pointerId: number;
+  x: number;
+  y: number;
+}
+
 /**
- * A tap acts through the click that follows it, and the browser sends that click
- * to whatever lies under the finger when it lifts. A control still sliding in has moved on by
- * then, and the tap would be lost or land on its neighbour; as on a phone, the tap belongs to
- * the element the finger came down on.
+ * A tap acts as the finger lifts, on the control it came down on, as on a phone. The browser
+ * would act through the click it sends a task or more later, after its mouse events, and to
+ * whatever lies under the finger then: a control still sliding in has moved on by that time,
+ * and the tap would be lost or land on its neighbour.
  */
 export function keepTapsOnWhatWasTouched(): void {
   if (typeof window === 'undefined') return;
-  let touched: Element | null = null;
+  let touched: Touch | null = null;
   window.addEventListener(
     'pointerdown',
     (event) => {
-      touched = event.pointerType === 'touch' && event.isPrimary && event.target instanceof Element ? event.target : null;
+      touched =
+        event.pointerType === 'touch' && event.isPrimary && event.target instanceof Element
+          ? { target: event.target, pointerId: event.pointerId, x: event.clientX, y: event.clientY }
+          : null;
+    },
+    true,
+  );
+  window.addEventListener(
+    'pointermove',
+    (event) => {
+      if (touched === null || event.pointerId !== touched.pointerId) return;
+      if (Math.hypot(event.clientX - touched.x, event.clientY - touched.y) > TOUCH_SLOP) touched = null;
     },
     true,
   );
   window.addEventListener('pointercancel', () => (touched = null), true);
+  // Bubbling to the window, after the page's own handlers have seen the finger lift.
   window.addEventListener(
-    'click',
+    'touchend',
     (event) => {
-      const downOn = touched;
+      const tap = touched;
       touched = null;
-      const landedOn = event.target;
-      if (!event.isTrusted || downOn === null || !downOn.isConnected || !(landedOn instanceof Element)) return;
-      // The same control, or no control either time. A control that slid under the finger after
-      // it came down on the background takes no tap, as a control that slid away keeps its own.
-      if (controlOf(landedOn) === controlOf(downOn)) return;
+      if (tap === null || event.touches.length > 0 || !event.cancelable) return;
+      // No mouse events and no click of the browser's own follow.
       event.preventDefault();
-      event.stopImmediatePropagation();
-      downOn.dispatchEvent(
-        new MouseEvent('click', {
-          bubbles: true,
-          cancelable: true,
-          view: window,
-          clientX: event.clientX,
-          clientY: event.clientY,
-          screenX: event.screenX,
-          screenY: event.screenY,
-          detail: event.detail,
-        }),
-      );
+      const control = controlOf(tap.target);
+      if (control instanceof HTMLElement && control.isConnected) control.click();
     },
-    true,
+    { passive: false },
   );
 }
