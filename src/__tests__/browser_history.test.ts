@@ -1,4 +1,4 @@
-import { HISTORY_WINDOW, HistoryWindow, type SessionHistory } from '../browser_history';
+import { HISTORY_WINDOW, HistoryWindow, type SessionHistory } from '../browser_history.web';
 
 /**
  * A tab's session history as Chromium keeps it: at most 50 entries, the oldest dropped first;

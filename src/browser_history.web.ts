@@ -1,0 +1,112 @@
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { goBack, navigationRef } from './navigation';
+
+/** The part of the browser's session history the app uses. */
+export interface SessionHistory {
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+/**
+ * How many of the app's entries lie behind the current one at most. Browsers keep a few
+ * dozen entries per tab (Chromium 50) and drop the oldest, so one entry per screen would
+ * leave the back button dead deep in the stack; a short window topped up after each back
+ * press keeps it working at any depth.
+ */
+export const HISTORY_WINDOW = 16;
+
+const KEY = 'appHistoryEntry';
+
+function entry(position: number): Record<string, number> {
+  return { [KEY]: position };
+}
+
+function positionOf(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const position = (state as Record<string, unknown>)[KEY];
+  return typeof position === 'number' ? position : undefined;
+}
+
+/**
+ * Keeps the browser's history in step with the stack: as many entries behind the current one
+ * as there are screens beneath the top, up to the window. A back press pops one screen; going
+ * forward is undone, since a popped screen is gone for good. Entries hold only their position.
+ */
+export class HistoryWindow {
+  /** Entries of the app behind the current one. */
+  private position = 0;
+  /** Where a traversal the app asked for will land, while it is under way. */
+  private landing: number | null = null;
+
+  constructor(
+    private readonly history: SessionHistory,
+    private readonly stackDepth: () => number,
+    private readonly popScreens: (count: number) => void,
+  ) {}
+
+  /** The page's first entry is the launch screen's. */
+  start(): void {
+    this.history.replaceState(entry(0), '');
+  }
+
+  /** After every push and pop. */
+  followStack(): void {
+    if (this.landing !== null) return;
+    const wanted = Math.min(this.stackDepth() - 1, HISTORY_WINDOW);
+    while (this.position < wanted) this.history.pushState(entry(++this.position), '');
+    if (this.position > wanted) {
+      // Popped in the app: step back over the entries of the screens that are gone.
+      this.landing = wanted;
+      this.history.go(wanted - this.position);
+    }
+  }
+
+  /** On `popstate`: the browser has moved to the entry holding `state`. */
+  traversed(state: unknown): void {
+    const to = positionOf(state);
+    if (to === undefined) return;
+    const from = this.position;
+    this.position = to;
+    if (this.landing !== null) {
+      this.landing = null;
+      this.followStack();
+    } else if (to < from) {
+      this.popScreens(from - to);
+      this.followStack();
+    } else if (to > from) {
+      this.landing = from;
+      this.history.go(from - to);
+    }
+  }
+}
+
+function stackDepth(): number {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) : 1;
+}
+
+function popScreens(count: number): void {
+  for (let i = 0; i < count; i++) goBack();
+}
+
+/**
+ * On the web, lets the browser's back button pop the stack, one screen per press at any
+ * depth. Returns what to call after every change of the stack (nothing elsewhere).
+ */
+export function useBrowserHistory(): () => void {
+  const [historyWindow] = useState(() =>
+    Platform.OS === 'web' && typeof window !== 'undefined'
+      ? new HistoryWindow(window.history, stackDepth, popScreens)
+      : null,
+  );
+  useEffect(() => {
+    if (historyWindow === null) return;
+    historyWindow.start();
+    const onPopState = (event: PopStateEvent) => historyWindow.traversed(event.state);
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [historyWindow]);
+  return () => historyWindow?.followStack();
+}
