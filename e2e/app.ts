@@ -35,7 +35,8 @@ export async function stopBrowser(): Promise<void> {
 export async function openApp({
   viewport = PHONE,
   touch = true,
-}: { viewport?: { width: number; height: number }; touch?: boolean } = {}): Promise<AppSession> {
+  path = '/',
+}: { viewport?: { width: number; height: number }; touch?: boolean; path?: string } = {}): Promise<AppSession> {
   const context = await (await startBrowser()).newContext({
     viewport,
     deviceScaleFactor: 1,
@@ -44,13 +45,19 @@ export async function openApp({
   });
   // Scripts run through tsx compile functions with a `__name` helper; give the page one too.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  // Anything the page's Content-Security-Policy blocks is a problem like any error.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI} ${event.sample}`),
+    );
+  });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
   });
-  await page.goto(appUrl());
+  await page.goto(new URL(path, appUrl()).href);
   await page.locator(TOP).getByRole('heading').waitFor();
   return { page, context, problems };
 }

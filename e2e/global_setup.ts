@@ -1,11 +1,43 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { findChromium } from '../scripts/chromium';
-import { DIST, serveDist, type RunningServer } from '../scripts/static_server';
+import { DIST } from '../scripts/static_server';
 
 declare global {
-  var appServer: RunningServer | undefined;
+  var appServer: ChildProcess | undefined;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/** Starts `npm run web` on a free port: the checks see what it serves. */
+function startWeb(port: number): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn('npm', ['run', '--silent', 'web'], {
+    cwd: join(__dirname, '..'),
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const url = /Serving the app on (\S+)/.exec(output)?.[1];
+      if (url) resolve({ child, url });
+    });
+    child.once('exit', (code) => reject(new Error(`npm run web exited (${code}): ${output}`)));
+  });
 }
 
 export default async function globalSetup(): Promise<void> {
@@ -14,6 +46,7 @@ export default async function globalSetup(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build` first.');
   }
-  globalThis.appServer = await serveDist();
-  process.env.APP_URL = globalThis.appServer.url;
+  const { child, url } = await startWeb(await freePort());
+  globalThis.appServer = child;
+  process.env.APP_URL = url;
 }

@@ -1,3 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { PATCHED_FILES } from '../patches/patched_code';
+import { TRUSTED_TYPES_POLICY } from '../scripts/headers';
+import { DIST } from '../scripts/static_server';
 import {
   appUrl,
   changeLanguage,
@@ -8,6 +14,7 @@ import {
   tapToNavigate,
   backToNavigate,
   topTitle,
+  argumentLine,
   type AppSession,
 } from './app';
 
@@ -26,24 +33,88 @@ async function useEveryScreen() {
   await backToNavigate(page);
 }
 
+const get = (path: string) => fetch(new URL(path, appUrl()));
+
+/** The address of the app's script, as the page names it. */
+async function scriptPath(): Promise<string> {
+  const page = await (await get('/')).text();
+  const src = /<script src="([^"]+\.js)"/.exec(page)?.[1];
+  if (!src) throw new Error('the page names no script');
+  return src;
+}
+
+const NOT_FILES = ['/message', '/friend?x=1', '/nonexistent', '/friend/', '/_expo/static/js/web/missing.js'];
+
 describe('the served web build', () => {
-  it('sends a Content-Security-Policy that allows only its own origin', async () => {
-    const response = await fetch(appUrl());
-    const policy = response.headers.get('content-security-policy') ?? '';
+  it.each(NOT_FILES)('serves the page at %s, which is not a file of the build', async (path) => {
+    const [page, response] = [await (await get('/')).text(), await get(path)];
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(await response.text()).toBe(page);
+  });
+
+  it.each(['/message', '/friend?x=1', '/nonexistent'])('starts on its launch screen on a first visit to %s', async (path) => {
+    app = await open({ path });
+    const { page } = app;
+    expect([await topTitle(page), await argumentLine(page), await depth(page)]).toEqual(['Friend', '', 1]);
+    await tapToNavigate(page, '搜索');
+    expect(await topTitle(page)).toBe('Message');
+    await backToNavigate(page);
+    expect(await depth(page)).toBe(1);
+  });
+
+  it('sends every file with the security headers and the caching its name allows', async () => {
+    const script = await scriptPath();
+    const cases: [string, string][] = [
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/message', 'no-cache'],
+      ['/sw.js', 'no-cache'],
+      ['/manifest.webmanifest', 'no-cache'],
+      ['/reset.css', 'no-cache'],
+      ['/icon-192.png', 'no-cache'],
+      [script, 'public, max-age=31536000, immutable'],
+    ];
+    const seen = await Promise.all(
+      cases.map(async ([path]) => {
+        const response = await get(path);
+        const header = (name: string) => response.headers.get(name);
+        return [
+          path,
+          header('cache-control'),
+          header('x-content-type-options'),
+          header('referrer-policy'),
+          header('cross-origin-opener-policy'),
+          header('content-security-policy') !== null,
+          header('permissions-policy') !== null,
+        ];
+      }),
+    );
+    expect(seen).toEqual(cases.map(([path, cache]) => [path, cache, 'nosniff', 'no-referrer', 'same-origin', true, true]));
+  });
+
+  it('has a Content-Security-Policy that starts from nothing and adds only what the build loads', async () => {
+    const policy = (await get('/')).headers.get('content-security-policy') ?? '';
     const directives = Object.fromEntries(
       policy.split(';').map((part) => {
         const [name, ...values] = part.trim().split(/\s+/);
         return [name, values.join(' ')];
       }),
     );
-    expect(directives).toMatchObject({
-      'default-src': "'self'",
+    expect(directives).toEqual({
+      'default-src': "'none'",
       'script-src': "'self'",
-      'font-src': "'self'",
+      // The hash of empty content: the renderer's style element, filled through the CSS object model.
+      'style-src': "'self' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
+      'img-src': "'self'",
       'connect-src': "'self'",
-      'object-src': "'none'",
+      'manifest-src': "'self'",
+      'worker-src': "'self'",
+      'base-uri': "'none'",
+      'form-action': "'none'",
+      'frame-ancestors': "'none'",
+      'require-trusted-types-for': "'script'",
+      'trusted-types': TRUSTED_TYPES_POLICY,
     });
-    expect(directives['style-src']).not.toContain('unsafe-inline');
   });
 
   it('requests nothing from any other origin and breaks no rule of its policy', async () => {
@@ -52,26 +123,36 @@ describe('the served web build', () => {
     const origin = new URL(appUrl()).origin;
     const foreign: string[] = [];
     page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin !== origin && url.protocol !== 'data:') foreign.push(request.url());
-    });
-    await page.evaluate(() => {
-      document.addEventListener('securitypolicyviolation', (event) =>
-        console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`),
-      );
+      if (new URL(request.url()).origin !== origin) foreign.push(request.url());
     });
     await page.reload();
     await page.getByRole('heading').first().waitFor();
+    // The service worker registers through the app's Trusted Types policy.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
     await useEveryScreen();
     expect(foreign).toEqual([]);
     expect(await counter(page)).toBe('1');
+  });
+
+  it('allows the page none of the features a browser lets its policy control', async () => {
+    app = await open();
+    const allowed = await app.page.evaluate(
+      () => (document as Document & { featurePolicy?: { allowedFeatures(): string[] } }).featurePolicy?.allowedFeatures(),
+    );
+    expect(allowed).toEqual([]);
+  });
+
+  it.each(PATCHED_FILES)('carries the patched $file in its script', async ({ minified }) => {
+    const script = readFileSync(join(DIST, await scriptPath()), 'utf8');
+    expect(script).toMatch(minified);
   });
 });
 
 describe('the installable web app', () => {
   it('has a manifest with name, icons, theme colour and standalone display', async () => {
-    const base = appUrl();
-    const manifest = (await (await fetch(new URL('/manifest.webmanifest', base))).json()) as {
+    const manifest = (await (await get('/manifest.webmanifest')).json()) as {
       name: string;
       display: string;
       theme_color: string;
@@ -82,7 +163,7 @@ describe('the installable web app', () => {
     expect(manifest.theme_color).toMatch(/^#[0-9A-F]{6}$/i);
     expect(manifest.icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
     for (const icon of manifest.icons) {
-      const response = await fetch(new URL(icon.src, base));
+      const response = await get(icon.src);
       expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/png']);
     }
   });

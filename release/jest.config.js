@@ -1,7 +1,8 @@
-// Checks of the release configuration: the Android project that Expo generates from app.json.
+// Checks of the release: the Android project Expo generates from app.json, the Android bundle,
+// the patched dependencies and the headers the web build carries.
 module.exports = {
   ...require('../jest.node.config'),
   rootDir: '..',
-  testMatch: ['<rootDir>/release/**/*.test.ts'],
+  testMatch: ['<rootDir>/release/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   testTimeout: 300_000,
 };

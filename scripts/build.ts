@@ -18,6 +18,7 @@ const SOURCES = [
   'package-lock.json',
   'patches',
   'scripts/pwa.ts',
+  'scripts/headers.ts',
 ];
 
 /** The benchmark's build: the app plus a handle for the driver, kept apart from dist/. */

@@ -1,10 +1,12 @@
 // After `expo export -p web`: makes the build an installable web app that works offline.
-// The web manifest comes from the `web` section of app.json; Workbox precaches the build.
+// The web manifest comes from the `web` section of app.json; Workbox precaches the build;
+// the headers to serve it with go beside it (scripts/headers.ts).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { writeHeaders } from './headers';
 import { DIST } from './static_server';
 
 interface WebConfig {
@@ -60,6 +62,8 @@ async function main() {
   });
   for (const warning of warnings) console.warn(warning);
   console.log(`Service worker precaches ${count} files, ${(size / 1024).toFixed(0)} KiB.`);
+  // Last, so that it names every file of the build.
+  writeHeaders(DIST);
 }
 
 main().catch((error: unknown) => {

@@ -1,18 +1,13 @@
-// `npm run web`: builds the web app if needed and serves it on localhost until stopped.
-import { spawn } from 'node:child_process';
-
+// `npm run web`: builds the web app if needed and serves it on localhost until stopped, with
+// the headers the build carries and the page at every address that is not a file.
 import { ensureBuild } from './build';
-import { DIST, SERVE_CONFIG } from './static_server';
+import { serveDist } from './static_server';
 
 ensureBuild();
-const port = process.env.PORT ?? '8081';
-console.log(`Serving the app on http://localhost:${port} (Ctrl+C stops it)`);
-const server = spawn(
-  'npx',
-  ['serve', '--no-clipboard', '--config', SERVE_CONFIG, '--listen', `tcp://localhost:${port}`, DIST],
-  { stdio: 'inherit' },
-);
-server.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => server.kill(signal));
-}
+const port = Number(process.env.PORT ?? '8081');
+serveDist(port)
+  .then((server) => console.log(`Serving the app on ${server.url} (Ctrl+C stops it)`))
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -1,0 +1,143 @@
+// The response headers of the web build, written into it as `_headers` when it is built, so
+// that they travel with the files to whatever host serves them. The format is the one Netlify
+// and Cloudflare Pages read: a path on its own line, its headers indented beneath it. No two
+// rules matching one file set the same header, so hosts that join repeated headers agree.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+export const HEADERS_FILE = '_headers';
+
+/** The page every address that is not a file of the build serves. */
+export const FALLBACK = '/index.html';
+
+/** The service worker's own Trusted Types policy: it only ever makes the worker's address. */
+export const TRUSTED_TYPES_POLICY = 'service-worker-url';
+
+// What the build loads, all from its own origin: the script and style sheet, the icons, the
+// manifest and the service worker, which fetches every file to precache it. The one inline
+// style element the renderer creates is empty (its rules go in through the CSS object model):
+// the hash is that of empty content. No image is a data: URL and no font is loaded.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
+  "img-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+  "require-trusted-types-for 'script'",
+  `trusted-types ${TRUSTED_TYPES_POLICY}`,
+].join('; ');
+
+// Every feature Chromium lets a page's policy control: the app uses none of them.
+export const POLICY_FEATURES = [
+  'accelerometer', 'aria-notify', 'autoplay', 'browsing-topics', 'camera', 'captured-surface-control',
+  'ch-device-memory', 'ch-downlink', 'ch-dpr', 'ch-ect', 'ch-prefers-color-scheme', 'ch-prefers-reduced-motion',
+  'ch-prefers-reduced-transparency', 'ch-rtt', 'ch-save-data', 'ch-ua', 'ch-ua-arch', 'ch-ua-bitness',
+  'ch-ua-form-factors', 'ch-ua-full-version', 'ch-ua-full-version-list', 'ch-ua-high-entropy-values', 'ch-ua-mobile',
+  'ch-ua-model', 'ch-ua-platform', 'ch-ua-platform-version', 'ch-ua-wow64', 'ch-viewport-height', 'ch-viewport-width',
+  'ch-width', 'clipboard-read', 'clipboard-write', 'compute-pressure', 'cross-origin-isolated', 'deferred-fetch',
+  'deferred-fetch-minimal', 'digital-credentials-create', 'digital-credentials-get', 'display-capture',
+  'encrypted-media', 'fullscreen', 'gamepad', 'geolocation', 'gyroscope', 'hid', 'identity-credentials-get',
+  'idle-detection', 'interest-cohort', 'keyboard-map', 'language-detector', 'language-model', 'local-fonts',
+  'local-network', 'local-network-access', 'loopback-network', 'magnetometer', 'media-playback-while-not-visible',
+  'microphone', 'midi', 'on-device-speech-recognition', 'otp-credentials', 'payment', 'picture-in-picture',
+  'private-state-token-issuance', 'private-state-token-redemption', 'publickey-credentials-create',
+  'publickey-credentials-get', 'screen-wake-lock', 'serial', 'speaker-selection', 'storage-access', 'summarizer',
+  'sync-xhr', 'translator', 'unload', 'usb', 'window-management', 'xr-spatial-tracking',
+];
+
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy': POLICY_FEATURES.map((feature) => `${feature}=()`).join(', '),
+  'Cross-Origin-Opener-Policy': 'same-origin',
+};
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** Files whose name carries a hash of their content: a new build gives them new names. */
+export function isHashed(path: string): boolean {
+  return /[0-9a-f]{32}/.test(path.split('/').pop() ?? '');
+}
+
+export interface HeaderRule {
+  /** An address, or a prefix of addresses ending in `*`. */
+  path: string;
+  headers: Record<string, string>;
+}
+
+function filesIn(root: string, dir = root): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesIn(root, path) : [`/${relative(root, path).split(sep).join('/')}`];
+  });
+}
+
+/** The rules for a build folder: the security headers everywhere, and each file's caching. */
+export function rulesFor(root: string): HeaderRule[] {
+  const files = filesIn(root).filter((file) => file !== `/${HEADERS_FILE}`).sort();
+  return [
+    { path: '/*', headers: { ...SECURITY_HEADERS } },
+    // The page, the service worker, the manifest and the icons keep their names from build to
+    // build: the browser asks each time whether they changed.
+    { path: '/', headers: { 'Cache-Control': REVALIDATE } },
+    ...files.map((file) => ({ path: file, headers: { 'Cache-Control': isHashed(file) ? IMMUTABLE : REVALIDATE } })),
+  ];
+}
+
+export function formatRules(rules: readonly HeaderRule[]): string {
+  const header = [
+    '# Response headers of this build (generated by scripts/headers.ts).',
+    `# Any address that is not a file here serves ${FALLBACK}, with its headers.`,
+  ];
+  const body = rules.flatMap((rule) => [rule.path, ...Object.entries(rule.headers).map(([name, value]) => `  ${name}: ${value}`)]);
+  return `${[...header, ...body].join('\n')}\n`;
+}
+
+export function parseRules(text: string): HeaderRule[] {
+  const rules: HeaderRule[] = [];
+  for (const line of text.split('\n')) {
+    if (line.trim() === '' || line.trimStart().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      rules.push({ path: line.trim(), headers: {} });
+      continue;
+    }
+    const match = /^\s+([^:\s]+):\s*(.*)$/.exec(line);
+    const rule = rules.at(-1);
+    if (!match || !rule) throw new Error(`${HEADERS_FILE}: cannot read "${line}"`);
+    rule.headers[match[1]] = match[2].trim();
+  }
+  return rules;
+}
+
+function matches(rule: string, path: string): boolean {
+  return rule.endsWith('*') ? path.startsWith(rule.slice(0, -1)) : rule === path;
+}
+
+/** The headers of the file at `path`: those of every rule that matches it, in order. */
+export function headersFor(rules: readonly HeaderRule[], path: string): Record<string, string> {
+  return Object.assign({}, ...rules.filter((rule) => matches(rule.path, path)).map((rule) => rule.headers));
+}
+
+/** The rules a build folder carries; none for a folder without `_headers`. */
+export function readRules(root: string): HeaderRule[] {
+  const file = join(root, HEADERS_FILE);
+  return existsSync(file) ? parseRules(readFileSync(file, 'utf8')) : [];
+}
+
+/** Writes `_headers` into a build folder; run last, once every file is there. */
+export function writeHeaders(root: string): void {
+  writeFileSync(join(root, HEADERS_FILE), formatRules(rulesFor(root)));
+}
+
+if (require.main === module) {
+  const root = process.argv[2];
+  if (!root) throw new Error('usage: tsx scripts/headers.ts <build folder>');
+  writeHeaders(root);
+}
