@@ -27,6 +27,7 @@ import { registerOfflineSupport } from './offline';
 import { FriendPage } from './screens/friend_page';
 import { HomePage } from './screens/home_page';
 import { MessagePage } from './screens/message_page';
+import { showFocusRings } from './ui/focus_ring';
 import { AppIcon, type AppIconProps } from './ui/icons';
 import { keepTapsOnWhatWasTouched } from './ui/tap_target';
 
@@ -142,5 +143,6 @@ export function main(): void {
   registerRootComponent(App);
   registerOfflineSupport();
   keepTapsOnWhatWasTouched();
+  showFocusRings(theme.colors.primary);
   exposeBenchDriver();
 }

@@ -21,6 +21,9 @@ class TabHistory implements SessionHistory {
       this.index -= over;
     }
   }
+  get state(): unknown {
+    return this.entries[this.index];
+  }
   replaceState(data: unknown): void {
     this.entries[this.index] = data;
   }
@@ -51,8 +54,7 @@ class TabHistory implements SessionHistory {
   }
 }
 
-function setUp() {
-  const tab = new TabHistory();
+function setUp(tab = new TabHistory()) {
   let depth = 1;
   const history = new HistoryWindow(tab, () => depth, (count) => (depth = Math.max(1, depth - count)));
   tab.onPopState = (state) => history.traversed(state);
@@ -103,6 +105,25 @@ describe("the browser's back button", () => {
       expect(app.tab.leftThePage).toBe(false);
     }
     // On the launch screen, back leaves the app, as it would leave any page.
+    app.pressBack();
+    expect(app.tab.leftThePage).toBe(true);
+  });
+
+  it.each([
+    [3, 0],
+    [3, 2],
+    [HISTORY_WINDOW + 4, 1],
+  ])('after a reload %i screens deep, then %i pushes, pops a screen or leaves the app at every press', (deep, pushes) => {
+    const before = setUp();
+    before.push(deep);
+    // The page loads again in the same tab: the app starts on its launch screen.
+    const app = setUp(before.tab);
+    app.tab.turn();
+    app.push(pushes);
+    for (let depth = pushes; depth >= 1; depth--) {
+      app.pressBack();
+      expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
+    }
     app.pressBack();
     expect(app.tab.leftThePage).toBe(true);
   });

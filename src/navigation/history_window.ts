@@ -1,5 +1,7 @@
 /** The part of the browser's session history the app uses. */
 export interface SessionHistory {
+  /** The current entry's data. */
+  readonly state: unknown;
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
   go(delta: number): void;
@@ -42,9 +44,20 @@ export class HistoryWindow {
     private readonly popScreens: (count: number) => void,
   ) {}
 
-  /** The page's first entry is the launch screen's. */
+  /**
+   * The page's first entry is the launch screen's. A reload comes up on the entry it was left
+   * on, with the last load's entries behind it: the app starts afresh, so it steps back to the
+   * first of them, and a back press from there leaves the app instead of landing on a screen
+   * that is gone.
+   */
   start(): void {
-    this.history.replaceState(entry(0), '');
+    const behind = positionOf(this.history.state) ?? 0;
+    if (behind > 0) {
+      this.landing = 0;
+      this.history.go(-behind);
+    } else {
+      this.history.replaceState(entry(0), '');
+    }
   }
 
   /** After every push and pop. */

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useWhileOnTop } from '../navigation/on_top';
 import type { IconName } from './icons';
 import { Tooltip } from './tooltip';
+import { languageOf } from './web_attributes';
 
 const doNothing = () => {};
+
+const GREETING = '你好世界！';
 
 /** An icon button named by its tooltip; shown disabled when it has no action. */
 export function IconAction({
@@ -25,6 +28,7 @@ export function IconAction({
         <IconButton
           icon={icon}
           accessibilityLabel={tooltip}
+          {...languageOf(tooltip)}
           onPress={onPress && whileOnTop(onPress)}
           disabled={onPress === undefined}
           {...triggers}
@@ -45,14 +49,24 @@ export function ControlRow({
   children?: ReactNode;
 }) {
   return (
-    <View style={styles.row} testID="control-row">
+    // Scrolls sideways when the screen is too narrow for it (a small phone, a zoomed page), so
+    // that every control stays in reach, the leading one in place.
+    <ScrollView
+      horizontal
+      style={styles.rowFrame}
+      contentContainerStyle={styles.row}
+      showsHorizontalScrollIndicator={false}
+      testID="control-row"
+    >
       <IconAction icon="menu" tooltip="导航菜单" onPress={onMenu} />
       <View style={styles.flexible} testID="greeting">
-        <Text variant="bodyMedium">你好世界！</Text>
+        <Text variant="bodyMedium" {...languageOf(GREETING)}>
+          {GREETING}
+        </Text>
       </View>
       <IconAction icon="magnify" tooltip="搜索" onPress={onSearch} />
       {children}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -97,7 +111,8 @@ export function OutlinedFab({ label, fontSize }: { label: string; fontSize: numb
 const FAB_SIZE = 56;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  rowFrame: { alignSelf: 'stretch', flexGrow: 0 },
+  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   flexible: { flex: 1, alignItems: 'center' },
   outlinedFab: { width: FAB_SIZE, height: FAB_SIZE, borderRadius: 12, borderWidth: 1 },
   outlinedFabTouch: {

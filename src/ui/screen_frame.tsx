@@ -6,6 +6,7 @@ import { useAppLocale } from '../locale/app_locale';
 import { useCardInfo, useLevelAttribute } from '../navigation/card_context';
 import { goBack } from '../navigation/navigation';
 import { useWhileOnTop } from '../navigation/on_top';
+import { headingLevel } from './web_attributes';
 
 /** App bar with the screen's title, the body centred beneath it, and an optional button. */
 export function ScreenFrame({
@@ -43,6 +44,7 @@ export function ScreenFrame({
             <Text
               ref={titleRef}
               accessibilityRole="header"
+              {...headingLevel(1)}
               numberOfLines={1}
               style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }, rtl && styles.titleRtl]}
             >
@@ -52,7 +54,9 @@ export function ScreenFrame({
           style={rtl && !canGoBack ? styles.leadingTitleRtl : undefined}
         />
       </Appbar.Header>
-      <View style={styles.body}>{bodyShown ? children : null}</View>
+      <View role="main" style={styles.body}>
+        {bodyShown ? children : null}
+      </View>
       {floatingButton === undefined || !bodyShown ? null : (
         // At the bottom corner on the end side of the reading direction.
         <View style={[styles.fabPlace, rtl ? styles.fabLeft : styles.fabRight]}>{floatingButton}</View>

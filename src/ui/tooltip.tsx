@@ -8,6 +8,8 @@ import {
 } from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
 
+import { languageOf } from './web_attributes';
+
 const SHOW_DELAY_MS = 500;
 const HIDE_AFTER_TOUCH_MS = 1500;
 const GAP = 4;
@@ -135,7 +137,12 @@ function TooltipBubble({ title, anchor }: { title: string; anchor: LayoutRectang
         position ?? styles.measuring,
       ]}
     >
-      <Text variant="bodySmall" numberOfLines={1} style={{ color: theme.colors.inverseOnSurface }}>
+      <Text
+        variant="bodySmall"
+        numberOfLines={1}
+        style={{ color: theme.colors.inverseOnSurface }}
+        {...languageOf(title)}
+      >
         {title}
       </Text>
     </View>

@@ -1,0 +1,2 @@
+/** Android draws its own focus highlight on every focusable view. */
+export function showFocusRings(_color: string): void {}
