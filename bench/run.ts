@@ -2,9 +2,9 @@
 // on a 412 × 915 touch screen with the CPU slowed 4×, beside a reference page that animates one
 // block the same way. Prints a table and writes every figure to bench/results.json.
 //
-//   --runs N     runs to take the median of (5)
+//   --runs N     runs to take the median of (2)
 //   --depths A,B stack depths for the depth and memory figures besides 1 (100,1000)
-//   --taps N     Increment taps for the counting figures (1000)
+//   --taps N     Increment taps for the counting figures (100)
 //   --results F  where to write every figure (bench/results.json)
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,9 +27,9 @@ const RESULTS = join(__dirname, 'results.json');
 
 const { values: options } = parseArgs({
   options: {
-    runs: { type: 'string', default: '5' },
+    runs: { type: 'string', default: '2' },
     depths: { type: 'string', default: '100,1000' },
-    taps: { type: 'string', default: '1000' },
+    taps: { type: 'string', default: '100' },
     results: { type: 'string', default: RESULTS },
   },
 });
