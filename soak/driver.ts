@@ -8,11 +8,12 @@ import {
   launch,
   type Action,
   type Control,
+  presses,
   type Step,
   topControls,
   viewOf,
 } from './model';
-import { installObserver, type Observed, recordHits, touch, waitToShow } from './page';
+import { focusPlace, focusedControl, installObserver, type Observed, recordHits, touch, waitToShow } from './page';
 
 // Generous: these only bound how long a wrong page is waited on, on a loaded machine.
 const SHOW_TIMEOUT_MS = 5000;
@@ -57,6 +58,16 @@ async function perform(
     case 'locale':
       await changeLanguage(page, [action.locale]);
       return { done: action };
+    case 'key': {
+      if (!presses(action.key)) {
+        await page.keyboard.press(action.key);
+        return { done: action };
+      }
+      const focused = await focusedControl(page);
+      await page.keyboard.press(action.key);
+      const control = topControls(model).find((name) => name === focused) ?? null;
+      return { done: { ...action, control } };
+    }
     case 'tap': {
       const level = model.stack.length - 1;
       const touched = await touch(page, level, action.control, REACH_TIMEOUT_MS);
@@ -118,12 +129,18 @@ export async function runSteps(next: StepSource): Promise<RunResult> {
         diverge(divergence);
         break;
       }
-      if (done !== step.action) result.slips++;
+      if (step.action.kind === 'tap' && done !== step.action) result.slips++;
       if (done !== null) model = apply(model, done);
       result.deepest = Math.max(result.deepest, model.stack.length);
       const seen = await waitToShow(page, viewOf(model), false, SHOW_TIMEOUT_MS);
       if (seen !== null) {
         diverge(difference(model, seen));
+        break;
+      }
+      // Focus is on the screen on top, or on nothing; never on a screen beneath it.
+      const focus = await focusPlace(page);
+      if (focus === 'covered') {
+        diverge('keyboard focus is on a covered or closing screen');
         break;
       }
     }

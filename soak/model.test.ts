@@ -22,6 +22,17 @@ const shown = (model: AppModel) =>
   );
 
 describe('the stack the soak expects', () => {
+  it.each<[string, Action[], string[]]>([
+    ['Enter on the focused menu opens Home', [{ kind: 'key', key: 'Enter', control: '导航菜单' }], ['Friend||0', 'Home']],
+    ['Space on the focused Increment counts', [{ kind: 'key', key: ' ', control: 'Increment' }], ['Friend||1']],
+    ['Tab moves focus and changes nothing', [{ kind: 'key', key: 'Tab' }], ['Friend||0']],
+    ['a key with nothing focused changes nothing', [{ kind: 'key', key: 'Enter', control: null }], ['Friend||0']],
+    // Focus cannot be on Back at launch: there is none.
+    ['a key on a control the top screen lacks changes nothing', [{ kind: 'key', key: 'Enter', control: 'Back' }], ['Friend||0']],
+  ])('keys: %s', (_what, actions, expected) => {
+    expect(shown(run(...actions))).toEqual(expected);
+  });
+
   it('offers Back on every screen but the bottom one, also after a deep round trip', () => {
     const backs = (model: AppModel) => viewOf(model).screens.map((screen) => screen.back);
     expect(backs(run(tap('导航菜单'), tap('导航菜单'), tap('搜索')))).toEqual([false, true, true, true]);
@@ -131,9 +142,26 @@ describe('seeded steps', () => {
 
   it('use every kind of action and reach beyond a few levels', () => {
     const made = steps(1, 2000);
-    const kinds = new Set(made.map(({ action }) => (action.kind === 'tap' ? action.control : action.kind)));
+    const kinds = new Set(
+      made.map(({ action }) =>
+        action.kind === 'tap' ? action.control : action.kind === 'key' ? `key ${action.key}` : action.kind,
+      ),
+    );
     expect([...kinds].sort()).toEqual(
-      ['Back', 'Increment', 'ADD TO CART', 'BUY NOW', 'back', 'locale', '导航菜单', '搜索'].sort(),
+      [
+        'Back',
+        'Increment',
+        'ADD TO CART',
+        'BUY NOW',
+        'back',
+        'locale',
+        '导航菜单',
+        '搜索',
+        'key Tab',
+        'key Shift+Tab',
+        'key Enter',
+        'key  ',
+      ].sort(),
     );
     expect(made.some((step) => step.duringTransition)).toBe(true);
     let model = launch();

@@ -10,10 +10,19 @@ export type Control = '导航菜单' | '搜索' | 'ADD TO CART' | 'BUY NOW' | 'I
 export const LOCALES = ['en-US', 'iw-IL', 'ar-EG', 'fr-FR'] as const;
 export type DeviceLocale = (typeof LOCALES)[number];
 
+/** Keys the soak presses: focus moves with Tab, and Enter and Space press the focused control. */
+export const KEYS = ['Tab', 'Shift+Tab', 'Enter', ' '] as const;
+export type Key = (typeof KEYS)[number];
+
 export type Action =
   | { kind: 'tap'; control: Control }
   | { kind: 'back' }
-  | { kind: 'locale'; locale: DeviceLocale };
+  | { kind: 'locale'; locale: DeviceLocale }
+  /**
+   * A key press. Which control Enter or Space presses depends on focus, which the model does
+   * not follow: the page says which control of the screen on top had focus (null for none).
+   */
+  | { kind: 'key'; key: Key; control?: Control | null };
 
 /** An action and whether it comes while the previous one's transition may still run. */
 export interface Step {
@@ -94,7 +103,14 @@ export function applicable(model: AppModel, action: Action): boolean {
       return model.stack.length > 1;
     case 'locale':
       return action.locale !== model.locale;
+    case 'key':
+      return true;
   }
+}
+
+/** Whether a key presses the control that has focus. */
+export function presses(key: Key): boolean {
+  return key === 'Enter' || key === ' ';
 }
 
 function openNamed(model: AppModel, route: RouteName, argument: string): AppModel {
@@ -143,6 +159,12 @@ export function apply(model: AppModel, action: Action): AppModel {
       return tapOnTop(model, action.control);
     case 'back':
       return goBack(model);
+    case 'key': {
+      const { control } = action;
+      // Only a control of the screen on top can have focus; Tab moves it and changes nothing else.
+      if (!presses(action.key) || control == null || !topControls(model).includes(control)) return model;
+      return tapOnTop(model, control);
+    }
     case 'locale': {
       // Every screen is rebuilt, and each reads the argument of the route on top.
       const onTop = topOf(model).argument;
@@ -186,12 +208,22 @@ export function replay(steps: readonly Step[]): { model: AppModel; applied: Step
   return { model, applied };
 }
 
+function describeAction(action: Action): string {
+  switch (action.kind) {
+    case 'tap':
+      return `tap ${action.control}`;
+    case 'back':
+      return 'browser back';
+    case 'locale':
+      return `locale ${action.locale}`;
+    case 'key': {
+      const name = action.key === ' ' ? 'Space' : action.key;
+      return action.control == null ? `key ${name}` : `key ${name} on ${action.control}`;
+    }
+  }
+}
+
 export function describeStep({ action, duringTransition }: Step): string {
-  const what =
-    action.kind === 'tap'
-      ? `tap ${action.control}`
-      : action.kind === 'back'
-        ? 'browser back'
-        : `locale ${action.locale}`;
+  const what = describeAction(action);
   return duringTransition ? `${what} (during transition)` : what;
 }

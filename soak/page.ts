@@ -198,3 +198,28 @@ export async function touch(page: Page, level: number, control: Control, timeout
   await page.touchscreen.tap(aim.x, aim.y);
   return { aim, hit: await takeHit(page) };
 }
+
+/** Where keyboard focus is: on the screen on top, on nothing in particular, or on a screen beneath it. */
+export function focusPlace(page: Page): Promise<'top' | 'page' | 'covered'> {
+  return page.evaluate(async () => {
+    // The browser drops focus from a screen made inert at its next frame.
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    await frame();
+    await frame();
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body || focused === document.documentElement) return 'page';
+    if (focused.closest('[aria-hidden="true"], [inert]') !== null) return 'covered';
+    return focused.closest('[data-testid="screen"]') === null ? 'page' : 'top';
+  });
+}
+
+/** The accessible name of the control that has keyboard focus on the screen on top, if any. */
+export function focusedControl(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (focused === null || focused.closest('[aria-hidden="true"], [inert]') !== null) return null;
+    return focused.getAttribute('role') === 'button' || focused.tagName === 'BUTTON'
+      ? focused.getAttribute('aria-label')
+      : null;
+  });
+}

@@ -1,5 +1,5 @@
 // Seeded choices: the same seed always makes the same run.
-import { type AppModel, LOCALES, type Step, topControls } from './model';
+import { type AppModel, KEYS, LOCALES, type Step, topControls } from './model';
 
 /** mulberry32: small, fast and good enough to pick touches. Returns numbers in [0, 1). */
 export function prng(seed: number): () => number {
@@ -20,6 +20,7 @@ function pick<T>(random: () => number, items: readonly T[]): T {
 // Mostly touches, so the stack grows and shrinks; now and then the platform's inputs.
 const BACK_SHARE = 0.18;
 const LOCALE_SHARE = 0.07;
+const KEY_SHARE = 0.2;
 const DURING_TRANSITION_SHARE = 0.35;
 
 /** The next step for this state: always one that applies there. */
@@ -32,6 +33,9 @@ export function nextStep(random: () => number, model: AppModel): Step {
   }
   if (roll < LOCALE_SHARE + BACK_SHARE && model.stack.length > 1) {
     return { action: { kind: 'back' }, duringTransition };
+  }
+  if (roll > 1 - KEY_SHARE) {
+    return { action: { kind: 'key', key: pick(random, KEYS) }, duringTransition };
   }
   return { action: { kind: 'tap', control: pick(random, topControls(model)) }, duringTransition };
 }
