@@ -2,7 +2,7 @@
 // on a 412 × 915 touch screen with the CPU slowed 4×, beside a reference page that animates one
 // block the same way. Prints a table and writes every figure to bench/results.json.
 //
-//   --runs N     runs to take the median of (2)
+//   --runs N     runs to take the median of (1)
 //   --depths A,B stack depths for the depth and memory figures besides 1 (100,1000)
 //   --taps N     Increment taps for the counting figures (100)
 //   --results F  where to write every figure (bench/results.json)
@@ -27,7 +27,7 @@ const RESULTS = join(__dirname, 'results.json');
 
 const { values: options } = parseArgs({
   options: {
-    runs: { type: 'string', default: '2' },
+    runs: { type: 'string', default: '1' },
     depths: { type: 'string', default: '100,1000' },
     taps: { type: 'string', default: '100' },
     results: { type: 'string', default: RESULTS },
