@@ -1,17 +1,16 @@
 import {
+  type AppSession,
   argumentLine,
   counter,
   depth,
-  appSessions,
-  PHONE,
   settle,
-  SMALL_PHONE,
   tap,
   tapToNavigate,
   top,
   topTitle,
-  type AppSession,
-} from './app';
+} from '../harness/app';
+import { PHONE, SMALL_PHONE, TOP } from '../harness/page_facts';
+import { appSessions } from './sessions';
 
 const open = appSessions();
 let app: AppSession;
@@ -108,7 +107,7 @@ describe.each([
           argumentFont: getComputedStyle(screen.querySelector('[data-testid="argument"]')!).fontSize,
           increment: rect(byLabel('Increment')),
         };
-      }, '[data-testid="screen"]:not([aria-hidden="true"] *)');
+      }, TOP);
 
       expect(facts.page).toEqual({ width: viewport.width, height: viewport.height });
       expect(facts.row.x).toBe(0);

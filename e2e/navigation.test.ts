@@ -1,21 +1,21 @@
 import {
+  type AppSession,
   argumentLine,
   backToNavigate,
   centreOf,
   counter,
   depth,
-  longPress,
-  appSessions,
   increment,
+  longPress,
   settle,
+  tap,
   tapToNavigate,
   tooltipText,
   top,
   topTitle,
-  type AppSession,
-  tap,
-} from './app';
-import { aimAt, recordHits, takeHit } from '../soak/page';
+} from '../harness/app';
+import { aimAt, recordHits, takeHit } from '../harness/touches';
+import { appSessions } from './sessions';
 
 const open = appSessions();
 let app: AppSession;

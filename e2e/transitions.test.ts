@@ -1,15 +1,15 @@
 import { ScreenTransition, transitionFrame, TRANSITION_DURATION_MS } from '../src/navigation/transitions';
 import {
+  type AppSession,
   backToNavigate,
   browserBack,
   depth,
-  appSessions,
   settle,
   tap,
   tapToNavigate,
   topTitle,
-  type AppSession,
-} from './app';
+} from '../harness/app';
+import { appSessions } from './sessions';
 import {
   linearFit,
   movingFrames,

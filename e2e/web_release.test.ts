@@ -5,18 +5,18 @@ import { PATCHED_FILES } from '../patches/patched_code';
 import { TRUSTED_TYPES_POLICY } from '../scripts/headers';
 import { DIST } from '../scripts/static_server';
 import {
+  type AppSession,
   appUrl,
+  argumentLine,
+  backToNavigate,
   changeLanguage,
   counter,
   depth,
-  appSessions,
   tap,
   tapToNavigate,
-  backToNavigate,
   topTitle,
-  argumentLine,
-  type AppSession,
-} from './app';
+} from '../harness/app';
+import { appSessions } from './sessions';
 
 const open = appSessions();
 let app: AppSession;

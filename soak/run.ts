@@ -3,10 +3,8 @@
 import { availableParallelism } from 'node:os';
 import { parseArgs } from 'node:util';
 
-import { stopBrowser } from '../e2e/app';
+import { serveApp, stopBrowser } from '../harness/app';
 import { findChromium } from '../scripts/chromium';
-import { ensureBuild } from '../scripts/build';
-import { serveDist } from '../scripts/static_server';
 import { runEndurance } from './endurance';
 import { failed, fromList, runSteps, type RunResult } from './driver';
 import { describeStep, type Step } from './model';
@@ -93,9 +91,7 @@ function duration(ms: number): string {
 
 async function main(): Promise<number> {
   process.env.CHROMIUM_PATH = findChromium();
-  ensureBuild();
-  const server = await serveDist();
-  process.env.APP_URL = server.url;
+  const server = await serveApp();
   let failures = 0;
   try {
     const started = Date.now();
