@@ -9,7 +9,7 @@ import { Tooltip } from './tooltip';
 const doNothing = () => {};
 
 /** An icon button named by its tooltip; shown disabled when it has no action. */
-export function IconAction({
+function IconAction({
   icon,
   tooltip,
   onPress,
