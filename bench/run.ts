@@ -62,7 +62,7 @@ async function openSession(url: string): Promise<Session> {
 /** Closes a session's page, telling what went wrong in it: the figures may not hold then. */
 async function closeSession(session: Session): Promise<void> {
   for (const problem of session.problems) console.error(problem);
-  await closeSession(session);
+  await session.context.close();
 }
 
 async function arm(page: Page, watch: WatchKind, followMs = TRANSITION_MS): Promise<void> {
