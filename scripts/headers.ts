@@ -33,6 +33,7 @@ export const CONTENT_SECURITY_POLICY = [
 ].join('; ');
 
 // Every feature Chromium lets a page's policy control: the app uses none of them.
+// prettier-ignore
 export const POLICY_FEATURES = [
   'accelerometer', 'aria-notify', 'autoplay', 'browsing-topics', 'camera', 'captured-surface-control',
   'ch-device-memory', 'ch-downlink', 'ch-dpr', 'ch-ect', 'ch-prefers-color-scheme', 'ch-prefers-reduced-motion',
