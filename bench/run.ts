@@ -12,7 +12,16 @@ import { parseArgs } from 'node:util';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { type AppSession, depth as stackDepth, newPage, serveApp, settle, startBrowser, stopBrowser, tapCentre } from '../harness/app';
+import {
+  type AppSession,
+  depth as stackDepth,
+  newPage,
+  serveApp,
+  settle,
+  startBrowser,
+  stopBrowser,
+  tapCentre,
+} from '../harness/app';
 import { MOUNTED_AT_REST, PHONE, SCREEN, TOP, TRANSITION_MS } from '../harness/page_facts';
 import { BENCH_DIST, ensureBuild } from '../scripts/build';
 import { serveDist, type RunningServer } from '../scripts/static_server';
@@ -33,7 +42,10 @@ const { values: options } = parseArgs({
   },
 });
 const runs = Number(options.runs);
-const depths = options.depths.split(',').map(Number).sort((a, b) => a - b);
+const depths = options.depths
+  .split(',')
+  .map(Number)
+  .sort((a, b) => a - b);
 const taps = Number(options.taps);
 if (!(runs >= 1) || !(taps >= 1) || depths.length === 0 || depths.some((d) => !(d >= 2))) {
   throw new Error('--runs and --taps take a positive number, --depths numbers of 2 or more');
@@ -87,33 +99,36 @@ const SETTLE_MS = 120_000;
  */
 async function driveTo(session: Session, target: number): Promise<void> {
   await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await session.page.evaluate(async ([wanted, top]) => {
-    const driver = globalThis.benchDriver;
-    if (driver === undefined) throw new Error('this build has no benchmark driver');
-    const frame = () => new Promise((done) => requestAnimationFrame(done));
-    // One step a frame, each once the last one shows. Closing screens stay until they have
-    // slid out, so the depth is the place of the screen on top.
-    const depthNow = () => Number(document.querySelector<HTMLElement>(top)!.dataset.level) + 1;
-    for (;;) {
-      const depth = depthNow();
-      if (depth === wanted) break;
-      if (depth < wanted) {
-        // A second push of the route on top is refused, so a push not yet shown is not doubled.
-        if (depth % 2 === 1) driver.openNamed('/', 'from friend_page');
-        else driver.openNamed('/friend', 'from home_page');
-      } else {
-        // A second pop would take the screen beneath too: wait until this one shows. Deep in
-        // the stack a pop leaves the browser's history alone, so no popstate need come.
-        driver.goBack();
-        const deadline = performance.now() + 10_000;
-        while (depthNow() === depth) {
-          if (performance.now() > deadline) throw new Error(`a pop at depth ${depth} did not show`);
-          await frame();
+  await session.page.evaluate(
+    async ([wanted, top]) => {
+      const driver = globalThis.benchDriver;
+      if (driver === undefined) throw new Error('this build has no benchmark driver');
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      // One step a frame, each once the last one shows. Closing screens stay until they have
+      // slid out, so the depth is the place of the screen on top.
+      const depthNow = () => Number(document.querySelector<HTMLElement>(top)!.dataset.level) + 1;
+      for (;;) {
+        const depth = depthNow();
+        if (depth === wanted) break;
+        if (depth < wanted) {
+          // A second push of the route on top is refused, so a push not yet shown is not doubled.
+          if (depth % 2 === 1) driver.openNamed('/', 'from friend_page');
+          else driver.openNamed('/friend', 'from home_page');
+        } else {
+          // A second pop would take the screen beneath too: wait until this one shows. Deep in
+          // the stack a pop leaves the browser's history alone, so no popstate need come.
+          driver.goBack();
+          const deadline = performance.now() + 10_000;
+          while (depthNow() === depth) {
+            if (performance.now() > deadline) throw new Error(`a pop at depth ${depth} did not show`);
+            await frame();
+          }
         }
+        await frame();
       }
-      await frame();
-    }
-  }, [target, TOP] as const);
+    },
+    [target, TOP] as const,
+  );
   await settle(session.page, SETTLE_MS);
   // A screen that has slid out stays a moment before it goes, and at rest the page holds
   // only the top few screens.
@@ -316,10 +331,18 @@ function rows(all: RunFigures[]): Row[] {
   }
   result.push({ figure: 'JS heap at launch', unit: 'MB', spread: of('memory.launch') });
   for (const depth of depths) {
-    result.push({ figure: `JS heap per covered screen at depth ${depth}`, unit: 'KB', spread: of(`heap.per-screen@${depth}`) });
+    result.push({
+      figure: `JS heap per covered screen at depth ${depth}`,
+      unit: 'KB',
+      spread: of(`heap.per-screen@${depth}`),
+    });
   }
   for (const depth of depths) {
-    result.push({ figure: `DOM nodes per covered screen at depth ${depth}`, unit: '', spread: of(`nodes.per-screen@${depth}`) });
+    result.push({
+      figure: `DOM nodes per covered screen at depth ${depth}`,
+      unit: '',
+      spread: of(`nodes.per-screen@${depth}`),
+    });
   }
   const mid = Math.min(...depths);
   if (mid !== deepest) {

@@ -9,7 +9,10 @@ const DOCS = __dirname;
 async function main() {
   const server = await serveApp();
   try {
-    for (const [suffix, viewport] of [['', PHONE], ['-360x640', SMALL_PHONE]] as const) {
+    for (const [suffix, viewport] of [
+      ['', PHONE],
+      ['-360x640', SMALL_PHONE],
+    ] as const) {
       const app = await openApp({ viewport });
       const { page } = app;
       const shoot = (name: string) => page.screenshot({ path: join(DOCS, `${name}${suffix}.png`) });

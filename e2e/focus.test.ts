@@ -32,13 +32,14 @@ async function focusIsOn(page: Page): Promise<{ screen: string | null; name: str
 
 /** Whether each screen in the page is shut off from touch, keyboard and assistive technology. */
 async function shutOff(page: Page): Promise<Record<string, boolean>> {
-  return page.evaluate((screenSelector) =>
-    Object.fromEntries(
-      [...document.querySelectorAll(screenSelector)].map((screen) => [
-        `${screen.querySelector('[role="heading"]')?.textContent} ${(screen as HTMLElement).dataset.level}`,
-        screen.closest('[aria-hidden="true"]') !== null && screen.closest('[inert]') !== null,
-      ]),
-    ),
+  return page.evaluate(
+    (screenSelector) =>
+      Object.fromEntries(
+        [...document.querySelectorAll(screenSelector)].map((screen) => [
+          `${screen.querySelector('[role="heading"]')?.textContent} ${(screen as HTMLElement).dataset.level}`,
+          screen.closest('[aria-hidden="true"]') !== null && screen.closest('[inert]') !== null,
+        ]),
+      ),
     SCREEN,
   );
 }

@@ -22,10 +22,7 @@ describe('launch', () => {
     expect(await topTitle(page)).toBe('Friend');
     expect(await depth(page)).toBe(1);
     expect(await page.title()).toBe('');
-    expect(await page.evaluate(() => [document.documentElement.lang, document.dir])).toEqual([
-      'en-US',
-      'ltr',
-    ]);
+    expect(await page.evaluate(() => [document.documentElement.lang, document.dir])).toEqual(['en-US', 'ltr']);
     expect(await argumentLine(page)).toBe('');
     expect(await top(page).getByLabel('Back').count()).toBe(0);
     // The empty first line keeps the height of a line of text.

@@ -18,7 +18,6 @@ import { movingFrames, startRecording, stopRecording } from './frames';
 const open = appSessions();
 let app: AppSession;
 
-
 /** Where the controls of the screen on top stand, in page pixels. */
 async function placements() {
   const { page } = app;

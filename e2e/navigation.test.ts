@@ -20,7 +20,6 @@ import { appSessions } from './sessions';
 const open = appSessions();
 let app: AppSession;
 
-
 /** What the screen on top shows: title, first line and count (Home has neither). */
 async function shown(): Promise<string> {
   const { page } = app;
@@ -188,5 +187,4 @@ describe('tooltips', () => {
     // It stays a moment after the finger lifts, then goes.
     await page.getByRole('tooltip').waitFor({ state: 'detached' });
   });
-
 });

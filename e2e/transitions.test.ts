@@ -10,14 +10,7 @@ import {
   topTitle,
 } from '../harness/app';
 import { appSessions } from './sessions';
-import {
-  linearFit,
-  movingFrames,
-  startRecording,
-  stopRecording,
-  worstStrayFromLine,
-  type MovingFrame,
-} from './frames';
+import { linearFit, movingFrames, startRecording, stopRecording, worstStrayFromLine, type MovingFrame } from './frames';
 
 const { slideInFading, slideIn } = ScreenTransition;
 const kindOf: Record<string, ScreenTransition> = {

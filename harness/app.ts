@@ -37,7 +37,8 @@ export async function serveApp(): Promise<RunningServer> {
 
 export function appUrl(): string {
   const url = process.env.APP_URL;
-  if (!url) throw new Error('APP_URL is not set: serve the build with serveApp() or run the checks through their Jest config.');
+  if (!url)
+    throw new Error('APP_URL is not set: serve the build with serveApp() or run the checks through their Jest config.');
   return url;
 }
 
@@ -50,8 +51,14 @@ export interface PageOptions {
 }
 
 /** A fresh phone-sized page in a context of its own, that collects the page's errors. */
-export async function newPage({ viewport = PHONE, touch = true, serviceWorkers = 'allow' }: PageOptions = {}): Promise<AppSession> {
-  const context = await (await startBrowser()).newContext({
+export async function newPage({
+  viewport = PHONE,
+  touch = true,
+  serviceWorkers = 'allow',
+}: PageOptions = {}): Promise<AppSession> {
+  const context = await (
+    await startBrowser()
+  ).newContext({
     viewport,
     deviceScaleFactor: 1,
     isMobile: touch,
@@ -174,8 +181,7 @@ export async function navigate(page: Page, action: () => Promise<void>): Promise
   }, TOP);
   await action();
   await page.waitForFunction(
-    (selector) =>
-      document.querySelector(selector) !== (window as unknown as { topBefore: Element | null }).topBefore,
+    (selector) => document.querySelector(selector) !== (window as unknown as { topBefore: Element | null }).topBefore,
     TOP,
     { timeout: 5000 },
   );

@@ -69,7 +69,8 @@ export async function aimAt(page: Page, level: number, control: string, timeoutM
         const memory = window as unknown as AimMemory;
         const shownAt = (wanted: number) =>
           [...document.querySelectorAll<HTMLElement>(screenSelector)].find(
-            (candidate) => Number(candidate.dataset.level) === wanted && candidate.closest('[aria-hidden="true"]') === null,
+            (candidate) =>
+              Number(candidate.dataset.level) === wanted && candidate.closest('[aria-hidden="true"]') === null,
           );
         const screen = shownAt(at);
         if (screen === undefined || shownAt(at + 1) !== undefined) return false;
@@ -106,7 +107,12 @@ export async function aimAt(page: Page, level: number, control: string, timeoutM
  * Touches `control` of the screen at `level` once it is in reach, and says what the finger
  * landed on; null when the control never came within reach.
  */
-export async function touch(page: Page, level: number, control: string, timeoutMs: number): Promise<{ aim: Aim; hit: Hit | undefined } | null> {
+export async function touch(
+  page: Page,
+  level: number,
+  control: string,
+  timeoutMs: number,
+): Promise<{ aim: Aim; hit: Hit | undefined } | null> {
   const aim = await aimAt(page, level, control, timeoutMs);
   if (aim === null) return null;
   await page.touchscreen.tap(aim.x, aim.y);

@@ -64,7 +64,10 @@ async function perform(
       const level = model.stack.length - 1;
       const touched = await touch(page, level, action.control, REACH_TIMEOUT_MS);
       if (touched === null) {
-        return { done: null, divergence: `${action.control} of the top screen (level ${level}) never came within reach` };
+        return {
+          done: null,
+          divergence: `${action.control} of the top screen (level ${level}) never came within reach`,
+        };
       }
       const { aim, hit } = touched;
       if (hit === undefined) return { done: null, divergence: `the touch on ${action.control} reached no element` };

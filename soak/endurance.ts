@@ -72,7 +72,8 @@ export async function runEndurance(pushes: number): Promise<EnduranceResult> {
   };
   const checkTop = async (where: string) => {
     const seen = await waitToShow(page, viewOf(model), false, STEP_TIMEOUT_MS);
-    if (seen !== null) diverge(`${where}: expected ${JSON.stringify(viewOf(model).screens.at(-1))}, page shows ${JSON.stringify(seen)}`);
+    if (seen !== null)
+      diverge(`${where}: expected ${JSON.stringify(viewOf(model).screens.at(-1))}, page shows ${JSON.stringify(seen)}`);
   };
 
   try {
@@ -114,7 +115,9 @@ export async function runEndurance(pushes: number): Promise<EnduranceResult> {
       try {
         await waitForDepth(page, depth, STEP_TIMEOUT_MS);
       } catch {
-        diverge(`browser back at depth ${depth + 1} did not pop: the page shows ${JSON.stringify(await observe(page, false))}`);
+        diverge(
+          `browser back at depth ${depth + 1} did not pop: the page shows ${JSON.stringify(await observe(page, false))}`,
+        );
         break;
       }
       result.pops++;

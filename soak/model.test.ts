@@ -40,7 +40,11 @@ describe('the stack the soak expects', () => {
       [tap('Increment'), tap('搜索'), tap('Increment'), tap('导航菜单')],
       ['Friend||1'],
     ],
-    ['Message from Home reads from home_page', [tap('导航菜单'), tap('搜索')], ['Friend||0', 'Home', 'Message|from home_page|0']],
+    [
+      'Message from Home reads from home_page',
+      [tap('导航菜单'), tap('搜索')],
+      ['Friend||0', 'Home', 'Message|from home_page|0'],
+    ],
     [
       "the outlined buttons and Message's disabled search change nothing",
       [tap('搜索'), tap('ADD TO CART'), tap('BUY NOW'), tap('搜索')],
@@ -101,9 +105,10 @@ describe('what can be done where', () => {
   });
 
   it('replays a shrunk list by skipping the steps that no longer apply', () => {
-    const steps: Step[] = [back, tap('Increment'), tap('导航菜单'), tap('Increment'), tap('搜索')].map(
-      (action) => ({ action, duringTransition: false }),
-    );
+    const steps: Step[] = [back, tap('Increment'), tap('导航菜单'), tap('Increment'), tap('搜索')].map((action) => ({
+      action,
+      duringTransition: false,
+    }));
     const { model, applied } = replay(steps);
     expect(applied.map((step) => step.action)).toEqual([tap('Increment'), tap('导航菜单'), tap('搜索')]);
     expect(shown(model)).toEqual(['Friend||1', 'Home', 'Message|from home_page|0']);

@@ -10,10 +10,7 @@ export type Control = '导航菜单' | '搜索' | 'ADD TO CART' | 'BUY NOW' | 'I
 export const LOCALES = ['en-US', 'iw-IL', 'ar-EG', 'fr-FR'] as const;
 type DeviceLocale = (typeof LOCALES)[number];
 
-export type Action =
-  | { kind: 'tap'; control: Control }
-  | { kind: 'back' }
-  | { kind: 'locale'; locale: DeviceLocale };
+export type Action = { kind: 'tap'; control: Control } | { kind: 'back' } | { kind: 'locale'; locale: DeviceLocale };
 
 /** An action and whether it comes while the previous one's transition may still run. */
 export interface Step {

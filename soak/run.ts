@@ -39,7 +39,8 @@ const seeds =
     ? Array.from({ length: count('seeds', values.seeds) }, (_, i) => i + 1)
     : [count('seed', values.seed)];
 // A single replayed seed skips the endurance run unless asked for.
-const pushes = values.seed !== undefined && !process.argv.includes('--endurance') ? 0 : count('endurance', values.endurance);
+const pushes =
+  values.seed !== undefined && !process.argv.includes('--endurance') ? 0 : count('endurance', values.endurance);
 
 function seededSource(seed: number) {
   const random = prng(seed);
@@ -75,7 +76,12 @@ async function runJobs(jobs: Job[]): Promise<RunResult[]> {
       }
       console.log(`${job.name}: FAILED after ${result.steps.length} actions`);
       for (const problem of problemsOf(result)) console.log(`  ${problem}`);
-      const shortest = await shrink(result.steps, async (candidate) => failed(await runSteps(fromList(candidate))), SHRINK_TRIALS, Date.now() + shrinkMs);
+      const shortest = await shrink(
+        result.steps,
+        async (candidate) => failed(await runSteps(fromList(candidate))),
+        SHRINK_TRIALS,
+        Date.now() + shrinkMs,
+      );
       console.log(`  ${job.name} reproduces with these ${shortest.length} actions:\n${listing(shortest)}`);
       console.log(`  as a list: ${JSON.stringify(shortest)}`);
     }

@@ -22,7 +22,11 @@ beforeEach(() => {
 
 const element = (id: string) => document.getElementById(id)!;
 
-function pointer(type: string, target: Element, init: { x?: number; y?: number; pointerType?: string; id?: number } = {}) {
+function pointer(
+  type: string,
+  target: Element,
+  init: { x?: number; y?: number; pointerType?: string; id?: number } = {},
+) {
   const event = new Event(type, { bubbles: true, cancelable: true });
   Object.assign(event, {
     pointerType: init.pointerType ?? 'touch',
@@ -54,7 +58,14 @@ describe('a touch tap on the web', () => {
   it.each([
     ['moved within the slop', [{ x: 106, y: 104 }], ['menu']],
     ['moved past the slop', [{ x: 111, y: 100 }], []],
-    ['moved past the slop and back', [{ x: 100, y: 120 }, { x: 100, y: 100 }], []],
+    [
+      'moved past the slop and back',
+      [
+        { x: 100, y: 120 },
+        { x: 100, y: 100 },
+      ],
+      [],
+    ],
   ])('with the finger %s', (_case, moves, expected) => {
     pointer('pointerdown', element('menu'));
     for (const move of moves) pointer('pointermove', element('menu'), move);

@@ -9,15 +9,7 @@ import { Tooltip } from './tooltip';
 const doNothing = () => {};
 
 /** An icon button named by its tooltip; shown disabled when it has no action. */
-function IconAction({
-  icon,
-  tooltip,
-  onPress,
-}: {
-  icon: IconName;
-  tooltip: string;
-  onPress?: () => void;
-}) {
+function IconAction({ icon, tooltip, onPress }: { icon: IconName; tooltip: string; onPress?: () => void }) {
   const whileOnTop = useWhileOnTop();
   return (
     <Tooltip title={tooltip}>
