@@ -17,11 +17,11 @@ export interface WatchResult {
   framesAfterTap: number;
   /** Timestamp of the first frame that shows the change. */
   shownAt: number;
-  /** Timestamps of that frame and every following one up to 300 ms after it, and one beyond. */
+  /** Timestamps of that frame and every following one for as long as the watch follows, and one beyond. */
   frames: number[];
 }
 
-export interface Probe {
+interface Probe {
   arm: (watch: WatchKind, followMs: number) => void;
   result: WatchResult | null;
 }
@@ -30,9 +30,8 @@ declare global {
   var benchProbe: Probe;
 }
 
-export function installProbe(): void {
-  const SCREEN = '[data-testid="screen"]';
-  const TOP = '[data-testid="screen"]:not([aria-hidden="true"] *)';
+/** Sent to the page as text: the selectors come as its argument. */
+export function installProbe({ screen: SCREEN, top: TOP }: { screen: string; top: string }): void {
   const nativeFrame = window.requestAnimationFrame.bind(window);
   let callbacks = new Map<number, FrameRequestCallback>();
   let nextId = 1;

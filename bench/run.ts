@@ -10,18 +10,26 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { depth as stackDepth, MOUNTED_AT_REST, settle, TOP } from '../e2e/app';
+import {
+  type AppSession,
+  depth as stackDepth,
+  newPage,
+  serveApp,
+  settle,
+  startBrowser,
+  stopBrowser,
+  tapCentre,
+} from '../harness/app';
+import { MOUNTED_AT_REST, PHONE, SCREEN, TOP, TRANSITION_MS } from '../harness/page_facts';
 import { BENCH_DIST, ensureBuild } from '../scripts/build';
-import { launchChromium } from '../scripts/chromium';
 import { serveDist, type RunningServer } from '../scripts/static_server';
 import { installProbe, type WatchKind, type WatchResult } from './probe';
 import { framesIn, longestFrame, median, spread, table, type Row } from './stats';
 
-const VIEWPORT = { width: 412, height: 915 };
+const VIEWPORT = PHONE;
 const CPU_SLOWDOWN = 4;
-const TRANSITION_MS = 300;
 const REFERENCE = join(__dirname, 'reference');
 const RESULTS = join(__dirname, 'results.json');
 
@@ -34,7 +42,10 @@ const { values: options } = parseArgs({
   },
 });
 const runs = Number(options.runs);
-const depths = options.depths.split(',').map(Number).sort((a, b) => a - b);
+const depths = options.depths
+  .split(',')
+  .map(Number)
+  .sort((a, b) => a - b);
 const taps = Number(options.taps);
 if (!(runs >= 1) || !(taps >= 1) || depths.length === 0 || depths.some((d) => !(d >= 2))) {
   throw new Error('--runs and --taps take a positive number, --depths numbers of 2 or more');
@@ -45,29 +56,25 @@ const measuredDepths = [1, ...depths];
 /** The figures of one run, by name. */
 type RunFigures = Record<string, number>;
 
-interface Session {
-  context: BrowserContext;
-  page: Page;
+interface Session extends AppSession {
   cdp: CDPSession;
 }
 
-async function openSession(browser: Browser, url: string, slowdown = CPU_SLOWDOWN): Promise<Session> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    // Every run starts as a first visit, fetching everything from the server.
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-  await context.addInitScript(installProbe);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+async function openSession(url: string): Promise<Session> {
+  // Every run starts as a first visit, fetching everything from the server.
+  const session = await newPage({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const { context, page } = session;
+  await context.addInitScript(installProbe, { screen: SCREEN, top: TOP });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
-  return { context, page, cdp };
+  return { ...session, cdp };
+}
+
+/** Closes a session's page, telling what went wrong in it: the figures may not hold then. */
+async function closeSession(session: Session): Promise<void> {
+  for (const problem of session.problems) console.error(problem);
+  await session.context.close();
 }
 
 async function arm(page: Page, watch: WatchKind, followMs = TRANSITION_MS): Promise<void> {
@@ -82,16 +89,8 @@ async function result(page: Page): Promise<WatchResult> {
   return (await handle.jsonValue()) as WatchResult;
 }
 
-/** Taps the centre of the control with this accessible name on the screen on top. */
-async function tap(page: Page, label: string): Promise<void> {
-  const box = await page.locator(TOP).getByLabel(label, { exact: true }).boundingBox();
-  if (box === null) throw new Error(`${label} is not on screen`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 // Deep stacks come to rest slowly on a slowed CPU.
 const SETTLE_MS = 120_000;
-
 
 /**
  * Pushes or pops through the driver, a few at a time, until the stack is `target` deep.
@@ -100,40 +99,43 @@ const SETTLE_MS = 120_000;
  */
 async function driveTo(session: Session, target: number): Promise<void> {
   await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await session.page.evaluate(async ([wanted, top]) => {
-    const driver = globalThis.benchDriver;
-    if (driver === undefined) throw new Error('this build has no benchmark driver');
-    const frame = () => new Promise((done) => requestAnimationFrame(done));
-    // One step a frame, each once the last one shows. Closing screens stay until they have
-    // slid out, so the depth is the place of the screen on top.
-    const depthNow = () => Number(document.querySelector<HTMLElement>(top)!.dataset.level) + 1;
-    for (;;) {
-      const depth = depthNow();
-      if (depth === wanted) break;
-      if (depth < wanted) {
-        // A second push of the route on top is refused, so a push not yet shown is not doubled.
-        if (depth % 2 === 1) driver.openNamed('/', 'from friend_page');
-        else driver.openNamed('/friend', 'from home_page');
-      } else {
-        // A second pop would take the screen beneath too: wait until this one shows. Deep in
-        // the stack a pop leaves the browser's history alone, so no popstate need come.
-        driver.goBack();
-        const deadline = performance.now() + 10_000;
-        while (depthNow() === depth) {
-          if (performance.now() > deadline) throw new Error(`a pop at depth ${depth} did not show`);
-          await frame();
+  await session.page.evaluate(
+    async ([wanted, top]) => {
+      const driver = globalThis.benchDriver;
+      if (driver === undefined) throw new Error('this build has no benchmark driver');
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      // One step a frame, each once the last one shows. Closing screens stay until they have
+      // slid out, so the depth is the place of the screen on top.
+      const depthNow = () => Number(document.querySelector<HTMLElement>(top)!.dataset.level) + 1;
+      for (;;) {
+        const depth = depthNow();
+        if (depth === wanted) break;
+        if (depth < wanted) {
+          // A second push of the route on top is refused, so a push not yet shown is not doubled.
+          if (depth % 2 === 1) driver.openNamed('/', 'from friend_page');
+          else driver.openNamed('/friend', 'from home_page');
+        } else {
+          // A second pop would take the screen beneath too: wait until this one shows. Deep in
+          // the stack a pop leaves the browser's history alone, so no popstate need come.
+          driver.goBack();
+          const deadline = performance.now() + 10_000;
+          while (depthNow() === depth) {
+            if (performance.now() > deadline) throw new Error(`a pop at depth ${depth} did not show`);
+            await frame();
+          }
         }
+        await frame();
       }
-      await frame();
-    }
-  }, [target, TOP] as const);
+    },
+    [target, TOP] as const,
+  );
   await settle(session.page, SETTLE_MS);
   // A screen that has slid out stays a moment before it goes, and at rest the page holds
   // only the top few screens.
   await session.page
     .waitForFunction(
-      (wanted) => document.querySelectorAll('[data-testid="screen"]').length === wanted,
-      Math.min(target, MOUNTED_AT_REST),
+      ({ wanted, screen }) => document.querySelectorAll(screen).length === wanted,
+      { wanted: Math.min(target, MOUNTED_AT_REST), screen: SCREEN },
       { timeout: SETTLE_MS },
     )
     .catch(() => undefined);
@@ -156,9 +158,9 @@ async function memory(session: Session): Promise<Memory> {
 }
 
 /** Start: the production build, as a first visit would load it. */
-async function measureStart(browser: Browser, url: string, figures: RunFigures): Promise<void> {
+async function measureStart(url: string, figures: RunFigures): Promise<void> {
   // The probe watches for the first screen from the page's first frame on.
-  const session = await openSession(browser, url);
+  const session = await openSession(url);
   const { page } = session;
   const shown = await result(page);
   const bytes = await page.evaluate((until) => {
@@ -170,12 +172,12 @@ async function measureStart(browser: Browser, url: string, figures: RunFigures):
   }, shown.shownAt);
   figures['start.visible'] = shown.shownAt;
   figures['start.bytes'] = bytes / 1024;
-  await session.context.close();
+  await closeSession(session);
 }
 
 /** The reference page: its frames per 300 ms run and its frame interval. */
-async function measureReference(browser: Browser, url: string, figures: RunFigures): Promise<void> {
-  const session = await openSession(browser, url);
+async function measureReference(url: string, figures: RunFigures): Promise<void> {
+  const session = await openSession(url);
   const { page } = session;
   const counts: number[] = [];
   const intervals: number[] = [];
@@ -190,7 +192,7 @@ async function measureReference(browser: Browser, url: string, figures: RunFigur
   figures['reference.frames'] = median(counts);
   figures['reference.interval'] = median(intervals);
   figures['reference.longest'] = Math.max(...intervals);
-  await session.context.close();
+  await closeSession(session);
 }
 
 /** One push (search: Message) and its pop (Message's menu) at the current depth. */
@@ -201,7 +203,7 @@ async function pushAndPop(session: Session, depth: number, figures: RunFigures):
     ['pop', '导航菜单'],
   ] as const) {
     await arm(page, { kind: move });
-    await tap(page, label);
+    await tapCentre(page, label);
     const run = await result(page);
     figures[`latency.${move}@${depth}`] = run.shownAt - run.tapTime;
     figures[`frames.${move}@${depth}`] = framesIn(run.frames, TRANSITION_MS);
@@ -237,8 +239,8 @@ function step(what: string): void {
   console.error(`  ${new Date().toISOString().slice(11, 19)} ${what}`);
 }
 
-async function measureApp(browser: Browser, url: string, figures: RunFigures): Promise<void> {
-  const session = await openSession(browser, url);
+async function measureApp(url: string, figures: RunFigures): Promise<void> {
+  const session = await openSession(url);
   const { page } = session;
   await page.locator(TOP).getByRole('heading').waitFor();
   await settle(page, SETTLE_MS);
@@ -275,7 +277,7 @@ async function measureApp(browser: Browser, url: string, figures: RunFigures): P
   await driveTo(session, 1);
   const again = await memory(session);
   figures['memory.back-at-1.again'] = again.heap / back.heap;
-  await session.context.close();
+  await closeSession(session);
 }
 
 function rows(all: RunFigures[]): Row[] {
@@ -329,10 +331,18 @@ function rows(all: RunFigures[]): Row[] {
   }
   result.push({ figure: 'JS heap at launch', unit: 'MB', spread: of('memory.launch') });
   for (const depth of depths) {
-    result.push({ figure: `JS heap per covered screen at depth ${depth}`, unit: 'KB', spread: of(`heap.per-screen@${depth}`) });
+    result.push({
+      figure: `JS heap per covered screen at depth ${depth}`,
+      unit: 'KB',
+      spread: of(`heap.per-screen@${depth}`),
+    });
   }
   for (const depth of depths) {
-    result.push({ figure: `DOM nodes per covered screen at depth ${depth}`, unit: '', spread: of(`nodes.per-screen@${depth}`) });
+    result.push({
+      figure: `DOM nodes per covered screen at depth ${depth}`,
+      unit: '',
+      spread: of(`nodes.per-screen@${depth}`),
+    });
   }
   const mid = Math.min(...depths);
   if (mid !== deepest) {
@@ -378,15 +388,14 @@ function rows(all: RunFigures[]): Row[] {
 }
 
 async function main(): Promise<void> {
-  ensureBuild('app');
   ensureBuild('bench');
   const servers: RunningServer[] = [];
-  const browser = await launchChromium({
+  await startBrowser({
     // A thousand pushes add a thousand history entries; Chromium would otherwise refuse some.
     args: ['--disable-ipc-flooding-protection'],
   });
   try {
-    const app = await serveDist(0);
+    const app = await serveApp();
     const bench = await serveDist(0, BENCH_DIST);
     const reference = await serveDist(0, REFERENCE);
     servers.push(app, bench, reference);
@@ -394,9 +403,9 @@ async function main(): Promise<void> {
     for (let run = 1; run <= runs; run++) {
       const figures: RunFigures = {};
       step(`run ${run} of ${runs}: start and reference`);
-      await measureStart(browser, app.url, figures);
-      await measureReference(browser, reference.url, figures);
-      await measureApp(browser, bench.url, figures);
+      await measureStart(app.url, figures);
+      await measureReference(reference.url, figures);
+      await measureApp(bench.url, figures);
       all.push(figures);
     }
     const table_rows = rows(all);
@@ -424,7 +433,7 @@ async function main(): Promise<void> {
     console.log(`\n${table(table_rows)}\n\nEvery figure: ${options.results}`);
     if (missing.length > 0) throw new Error(`figures missing: ${missing.join(', ')}`);
   } finally {
-    await browser.close();
+    await stopBrowser();
     await Promise.all(servers.map((server) => server.close()));
   }
 }

@@ -52,10 +52,7 @@ function format(value: number): string {
 
 /** A Markdown table: one row per figure, its median, min and max, and its target. */
 export function table(rows: readonly Row[]): string {
-  const lines = [
-    '| Figure | Median | Min | Max | Target | Met |',
-    '| --- | ---: | ---: | ---: | --- | --- |',
-  ];
+  const lines = ['| Figure | Median | Min | Max | Target | Met |', '| --- | ---: | ---: | ---: | --- | --- |'];
   for (const { figure, unit, spread: s, target } of rows) {
     const name = unit === '' ? figure : `${figure} (${unit})`;
     const met = target === undefined ? '' : target.met(s.median) ? 'yes' : 'no';

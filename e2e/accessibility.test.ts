@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import {
-  appSessions,
+  type AppSession,
   backToNavigate,
   centreOf,
   counter,
@@ -14,8 +14,9 @@ import {
   tapToNavigate,
   top,
   topTitle,
-  type AppSession,
-} from './app';
+} from '../harness/app';
+import { TOP } from '../harness/page_facts';
+import { appSessions } from './sessions';
 
 const open = appSessions();
 let app: AppSession;
@@ -32,9 +33,21 @@ interface Violation {
 async function seriousViolations(page: Page): Promise<Violation[]> {
   await page.evaluate(AXE);
   const found = await page.evaluate(async () => {
-    const axe = (globalThis as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; impact: string | null; nodes: unknown[] }[] }> } }).axe;
+    const axe = (
+      globalThis as unknown as {
+        axe: {
+          run: (
+            context: Document,
+          ) => Promise<{ violations: { id: string; impact: string | null; nodes: unknown[] }[] }>;
+        };
+      }
+    ).axe;
     const { violations } = await axe.run(document);
-    return violations.map((violation) => ({ id: violation.id, impact: violation.impact, nodes: violation.nodes.length }));
+    return violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      nodes: violation.nodes.length,
+    }));
   });
   // The page's title is empty on purpose: the app has no title of its own, on Android or here.
   return found.filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'document-title');
@@ -78,7 +91,8 @@ async function ringPixels(page: Page, label: string): Promise<number> {
     let count = 0;
     // The theme's primary colour, #6750A4, give or take antialiasing.
     for (let i = 0; i < pixels.length; i += 4) {
-      if (Math.abs(pixels[i] - 0x67) < 24 && Math.abs(pixels[i + 1] - 0x50) < 24 && Math.abs(pixels[i + 2] - 0xa4) < 24) count++;
+      if (Math.abs(pixels[i] - 0x67) < 24 && Math.abs(pixels[i + 1] - 0x50) < 24 && Math.abs(pixels[i + 2] - 0xa4) < 24)
+        count++;
     }
     return count;
   }, png.toString('base64'));
@@ -135,7 +149,9 @@ describe('for screen readers', () => {
     const languages = await app.page.evaluate((selector) => {
       const screen = document.querySelector(selector)!;
       const langOf = (element: Element | null) => element?.closest('[lang]')?.getAttribute('lang');
-      const greeting = [...screen.querySelectorAll('*')].find((el) => el.childElementCount === 0 && el.textContent === '你好世界！');
+      const greeting = [...screen.querySelectorAll('*')].find(
+        (el) => el.childElementCount === 0 && el.textContent === '你好世界！',
+      );
       return {
         page: document.documentElement.lang,
         greeting: langOf(greeting ?? null),
@@ -143,7 +159,7 @@ describe('for screen readers', () => {
         search: langOf(screen.querySelector('[aria-label="搜索"]')),
         increment: langOf(screen.querySelector('[aria-label="Increment"]')),
       };
-    }, '[data-testid="screen"]:not([aria-hidden="true"] *)');
+    }, TOP);
     expect(languages).toEqual({ page: 'en-US', greeting: 'zh-CN', menu: 'zh-CN', search: 'zh-CN', increment: 'en-US' });
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
-  appSessions,
+  type AppSession,
   backToNavigate,
   browserBack,
   navigate,
@@ -9,35 +9,38 @@ import {
   tapToNavigate,
   top,
   topTitle,
-  type AppSession,
-} from './app';
+} from '../harness/app';
+import { SCREEN } from '../harness/page_facts';
+import { appSessions } from './sessions';
 
 const open = appSessions();
 let app: AppSession;
 
 /** Where keyboard focus is: the screen it lies in, by title, and the control's name. */
 async function focusIsOn(page: Page): Promise<{ screen: string | null; name: string | null; hidden: boolean }> {
-  return page.evaluate(() => {
+  return page.evaluate((screenSelector) => {
     const focused = document.activeElement;
     if (focused === null || focused === document.body) return { screen: null, name: null, hidden: false };
-    const screen = focused.closest('[data-testid="screen"]');
+    const screen = focused.closest(screenSelector);
     return {
       screen: screen?.querySelector('[role="heading"]')?.textContent ?? null,
       name: focused.getAttribute('aria-label') ?? (focused.getAttribute('role') === 'heading' ? 'heading' : null),
       hidden: focused.closest('[aria-hidden="true"], [inert]') !== null,
     };
-  });
+  }, SCREEN);
 }
 
 /** Whether each screen in the page is shut off from touch, keyboard and assistive technology. */
 async function shutOff(page: Page): Promise<Record<string, boolean>> {
-  return page.evaluate(() =>
-    Object.fromEntries(
-      [...document.querySelectorAll('[data-testid="screen"]')].map((screen) => [
-        `${screen.querySelector('[role="heading"]')?.textContent} ${(screen as HTMLElement).dataset.level}`,
-        screen.closest('[aria-hidden="true"]') !== null && screen.closest('[inert]') !== null,
-      ]),
-    ),
+  return page.evaluate(
+    (screenSelector) =>
+      Object.fromEntries(
+        [...document.querySelectorAll(screenSelector)].map((screen) => [
+          `${screen.querySelector('[role="heading"]')?.textContent} ${(screen as HTMLElement).dataset.level}`,
+          screen.closest('[aria-hidden="true"]') !== null && screen.closest('[inert]') !== null,
+        ]),
+      ),
+    SCREEN,
   );
 }
 

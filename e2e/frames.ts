@@ -1,7 +1,9 @@
 // Records, every animation frame, where each screen of the stack stands and how opaque it is.
 import type { Page } from 'playwright-core';
 
-export interface ScreenSample {
+import { SCREEN } from '../harness/page_facts';
+
+interface ScreenSample {
   title: string;
   /** Place in the stack, 0 at the bottom. */
   level: number;
@@ -22,12 +24,12 @@ interface RecorderWindow {
 }
 
 export async function startRecording(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate((screenSelector) => {
     const recorder = { frames: [] as FrameSample[], running: true };
     (window as unknown as RecorderWindow).frameRecorder = recorder;
     const sample = (time: number) => {
       if (!recorder.running) return;
-      const screens = [...document.querySelectorAll<HTMLElement>('[data-testid="screen"]')].map((el) => {
+      const screens = [...document.querySelectorAll<HTMLElement>(screenSelector)].map((el) => {
         let opacity = 1;
         for (let node: Element | null = el; node; node = node.parentElement) {
           opacity *= Number(getComputedStyle(node).opacity);
@@ -45,7 +47,7 @@ export async function startRecording(page: Page): Promise<void> {
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
-  });
+  }, SCREEN);
 }
 
 export async function stopRecording(page: Page): Promise<FrameSample[]> {

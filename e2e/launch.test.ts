@@ -1,17 +1,16 @@
 import {
+  type AppSession,
   argumentLine,
   counter,
   depth,
-  appSessions,
-  PHONE,
   settle,
-  SMALL_PHONE,
   tap,
   tapToNavigate,
   top,
   topTitle,
-  type AppSession,
-} from './app';
+} from '../harness/app';
+import { PHONE, SMALL_PHONE, TOP } from '../harness/page_facts';
+import { appSessions } from './sessions';
 
 const open = appSessions();
 let app: AppSession;
@@ -23,10 +22,7 @@ describe('launch', () => {
     expect(await topTitle(page)).toBe('Friend');
     expect(await depth(page)).toBe(1);
     expect(await page.title()).toBe('');
-    expect(await page.evaluate(() => [document.documentElement.lang, document.dir])).toEqual([
-      'en-US',
-      'ltr',
-    ]);
+    expect(await page.evaluate(() => [document.documentElement.lang, document.dir])).toEqual(['en-US', 'ltr']);
     expect(await argumentLine(page)).toBe('');
     expect(await top(page).getByLabel('Back').count()).toBe(0);
     // The empty first line keeps the height of a line of text.
@@ -108,7 +104,7 @@ describe.each([
           argumentFont: getComputedStyle(screen.querySelector('[data-testid="argument"]')!).fontSize,
           increment: rect(byLabel('Increment')),
         };
-      }, '[data-testid="screen"]:not([aria-hidden="true"] *)');
+      }, TOP);
 
       expect(facts.page).toEqual({ width: viewport.width, height: viewport.height });
       expect(facts.row.x).toBe(0);

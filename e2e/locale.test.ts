@@ -1,23 +1,22 @@
 import {
+  type AppSession,
   argumentLine,
+  backToNavigate,
   changeLanguage,
   counter,
   depth,
-  appSessions,
   increment,
   settle,
   tap,
   tapToNavigate,
-  backToNavigate,
   top,
   topTitle,
-  type AppSession,
-} from './app';
+} from '../harness/app';
+import { appSessions } from './sessions';
 import { movingFrames, startRecording, stopRecording } from './frames';
 
 const open = appSessions();
 let app: AppSession;
-
 
 /** Where the controls of the screen on top stand, in page pixels. */
 async function placements() {

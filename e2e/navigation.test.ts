@@ -1,25 +1,24 @@
 import {
+  type AppSession,
   argumentLine,
   backToNavigate,
   centreOf,
   counter,
   depth,
-  longPress,
-  appSessions,
   increment,
+  longPress,
   settle,
+  tap,
   tapToNavigate,
   tooltipText,
   top,
   topTitle,
-  type AppSession,
-  tap,
-} from './app';
-import { aimAt, recordHits, takeHit } from '../soak/page';
+} from '../harness/app';
+import { aimAt, recordHits, takeHit } from '../harness/touches';
+import { appSessions } from './sessions';
 
 const open = appSessions();
 let app: AppSession;
-
 
 /** What the screen on top shows: title, first line and count (Home has neither). */
 async function shown(): Promise<string> {
@@ -188,5 +187,4 @@ describe('tooltips', () => {
     // It stays a moment after the finger lifts, then goes.
     await page.getByRole('tooltip').waitFor({ state: 'detached' });
   });
-
 });

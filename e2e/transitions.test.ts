@@ -1,23 +1,16 @@
 import { ScreenTransition, transitionFrame, TRANSITION_DURATION_MS } from '../src/navigation/transitions';
 import {
+  type AppSession,
   backToNavigate,
   browserBack,
   depth,
-  appSessions,
   settle,
   tap,
   tapToNavigate,
   topTitle,
-  type AppSession,
-} from './app';
-import {
-  linearFit,
-  movingFrames,
-  startRecording,
-  stopRecording,
-  worstStrayFromLine,
-  type MovingFrame,
-} from './frames';
+} from '../harness/app';
+import { appSessions } from './sessions';
+import { linearFit, movingFrames, startRecording, stopRecording, worstStrayFromLine, type MovingFrame } from './frames';
 
 const { slideInFading, slideIn } = ScreenTransition;
 const kindOf: Record<string, ScreenTransition> = {

@@ -5,18 +5,18 @@ import { PATCHED_FILES } from '../patches/patched_code';
 import { TRUSTED_TYPES_POLICY } from '../scripts/headers';
 import { DIST } from '../scripts/static_server';
 import {
+  type AppSession,
   appUrl,
+  argumentLine,
+  backToNavigate,
   changeLanguage,
   counter,
   depth,
-  appSessions,
   tap,
   tapToNavigate,
-  backToNavigate,
   topTitle,
-  argumentLine,
-  type AppSession,
-} from './app';
+} from '../harness/app';
+import { appSessions } from './sessions';
 
 const open = appSessions();
 let app: AppSession;
@@ -52,15 +52,18 @@ describe('the served web build', () => {
     expect(await response.text()).toBe(page);
   });
 
-  it.each(['/message', '/friend?x=1', '/nonexistent'])('starts on its launch screen on a first visit to %s', async (path) => {
-    app = await open({ path });
-    const { page } = app;
-    expect([await topTitle(page), await argumentLine(page), await depth(page)]).toEqual(['Friend', '', 1]);
-    await tapToNavigate(page, '搜索');
-    expect(await topTitle(page)).toBe('Message');
-    await backToNavigate(page);
-    expect(await depth(page)).toBe(1);
-  });
+  it.each(['/message', '/friend?x=1', '/nonexistent'])(
+    'starts on its launch screen on a first visit to %s',
+    async (path) => {
+      app = await open({ path });
+      const { page } = app;
+      expect([await topTitle(page), await argumentLine(page), await depth(page)]).toEqual(['Friend', '', 1]);
+      await tapToNavigate(page, '搜索');
+      expect(await topTitle(page)).toBe('Message');
+      await backToNavigate(page);
+      expect(await depth(page)).toBe(1);
+    },
+  );
 
   it('sends every file with the security headers and the caching its name allows', async () => {
     const script = await scriptPath();
@@ -89,7 +92,9 @@ describe('the served web build', () => {
         ];
       }),
     );
-    expect(seen).toEqual(cases.map(([path, cache]) => [path, cache, 'nosniff', 'no-referrer', 'same-origin', true, true]));
+    expect(seen).toEqual(
+      cases.map(([path, cache]) => [path, cache, 'nosniff', 'no-referrer', 'same-origin', true, true]),
+    );
   });
 
   it('has a Content-Security-Policy that starts from nothing and adds only what the build loads', async () => {
@@ -138,8 +143,8 @@ describe('the served web build', () => {
 
   it('allows the page none of the features a browser lets its policy control', async () => {
     app = await open();
-    const allowed = await app.page.evaluate(
-      () => (document as Document & { featurePolicy?: { allowedFeatures(): string[] } }).featurePolicy?.allowedFeatures(),
+    const allowed = await app.page.evaluate(() =>
+      (document as Document & { featurePolicy?: { allowedFeatures(): string[] } }).featurePolicy?.allowedFeatures(),
     );
     expect(allowed).toEqual([]);
   });

@@ -59,7 +59,9 @@ describe('the generated Android project', () => {
   });
 
   it('keeps the activity alive through locale and layout direction changes', () => {
-    const activity = /<activity android:name="\.MainActivity"[^>]*>/.exec(read('app/src/main/AndroidManifest.xml'))?.[0];
+    const activity = /<activity android:name="\.MainActivity"[^>]*>/.exec(
+      read('app/src/main/AndroidManifest.xml'),
+    )?.[0];
     const changes = /android:configChanges="([^"]+)"/.exec(activity ?? '')?.[1]?.split('|') ?? [];
     expect(changes).toEqual(expect.arrayContaining(['locale', 'layoutDirection']));
   });

@@ -16,7 +16,9 @@ describe('the patched dependencies', () => {
     };
     for (const patch of patchFiles()) {
       const [, name, version] = /^(.+)\+([^+]+)\.patch$/.exec(patch) ?? [];
-      const installed = JSON.parse(readFileSync(join(ROOT, 'node_modules', name.replace('+', '/'), 'package.json'), 'utf8')) as {
+      const installed = JSON.parse(
+        readFileSync(join(ROOT, 'node_modules', name.replace('+', '/'), 'package.json'), 'utf8'),
+      ) as {
         version: string;
       };
       expect([dependencies[name.replace('+', '/')], installed.version]).toEqual([version, version]);

@@ -31,7 +31,7 @@ function newestChange(path: string): number {
   return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stat.mtimeMs);
 }
 
-export function buildIsCurrent(dir = DIST): boolean {
+function buildIsCurrent(dir = DIST): boolean {
   const index = join(dir, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;

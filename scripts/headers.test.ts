@@ -2,7 +2,17 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { formatRules, headersFor, HEADERS_FILE, IMMUTABLE, parseRules, REVALIDATE, rulesFor, SECURITY_HEADERS, writeHeaders } from './headers';
+import {
+  formatRules,
+  headersFor,
+  HEADERS_FILE,
+  IMMUTABLE,
+  parseRules,
+  REVALIDATE,
+  rulesFor,
+  SECURITY_HEADERS,
+  writeHeaders,
+} from './headers';
 import { fileFor } from './static_server';
 
 // A build folder in miniature: the page, the worker, a hashed script and asset, an icon.
@@ -46,7 +56,9 @@ describe('the headers a build carries', () => {
     const rules = rulesFor(root);
     expect(parseRules(formatRules(rules))).toEqual(rules);
     for (const path of ['/', ...FILES.map((file) => `/${file}`)]) {
-      const set = rules.filter((rule) => rule.path === path || (rule.path.endsWith('*') && path.startsWith(rule.path.slice(0, -1))));
+      const set = rules.filter(
+        (rule) => rule.path === path || (rule.path.endsWith('*') && path.startsWith(rule.path.slice(0, -1))),
+      );
       const names = set.flatMap((rule) => Object.keys(rule.headers));
       expect(names).toEqual([...new Set(names)]);
     }
@@ -60,7 +72,10 @@ describe('the headers a build carries', () => {
 describe('the file an address serves', () => {
   it.each([
     ['/sw.js', '/sw.js'],
-    ['/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js?v=1', '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'],
+    [
+      '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js?v=1',
+      '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+    ],
     ['/', '/index.html'],
     ['/message', '/index.html'],
     ['/friend?x=1', '/index.html'],

@@ -23,7 +23,11 @@ const outputs: { file: string; size: number; svg: string }[] = [
   // Android crops adaptive icons to the inner two thirds; the mark stays inside it.
   { file: join(ASSETS, 'adaptive-icon.png'), size: 1024, svg: markOnly(0.72) },
   { file: join(ASSETS, 'monochrome-icon.png'), size: 1024, svg: markOnly(0.72, '#000000') },
-  { file: join(ASSETS, 'splash-icon.png'), size: 512, svg: markOnly(1, '#6750A4').replace('opacity="0.45"', 'opacity="0.35"') },
+  {
+    file: join(ASSETS, 'splash-icon.png'),
+    size: 512,
+    svg: markOnly(1, '#6750A4').replace('opacity="0.45"', 'opacity="0.35"'),
+  },
   { file: join(PUBLIC, 'favicon.png'), size: 48, svg: source },
   { file: join(PUBLIC, 'icon-192.png'), size: 192, svg: source },
   { file: join(PUBLIC, 'icon-512.png'), size: 512, svg: source },

@@ -43,10 +43,7 @@ export function webManifest(web: WebConfig) {
 }
 
 async function main() {
-  writeFileSync(
-    join(DIST, 'manifest.webmanifest'),
-    `${JSON.stringify(webManifest(appJson.expo.web), null, 2)}\n`,
-  );
+  writeFileSync(join(DIST, 'manifest.webmanifest'), `${JSON.stringify(webManifest(appJson.expo.web), null, 2)}\n`);
   const { count, size, warnings } = await generateSW({
     globDirectory: DIST,
     globPatterns: ['**/*.{html,js,css,png,webmanifest}'],

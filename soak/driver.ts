@@ -1,5 +1,8 @@
 // Plays steps on the web build in a fresh page and compares the page with the model after each.
-import { browserBack, changeLanguage, closeApp, openApp, settle } from '../e2e/app';
+import type { Page } from 'playwright-core';
+
+import { browserBack, changeLanguage, closeApp, openApp, settle } from '../harness/app';
+import { recordHits, touch } from '../harness/touches';
 import {
   type AppModel,
   apply,
@@ -13,7 +16,7 @@ import {
   topControls,
   viewOf,
 } from './model';
-import { focusPlace, focusedControl, installObserver, type Observed, recordHits, touch, waitToShow } from './page';
+import { focusedControl, focusPlace, installObserver, type Observed, waitToShow } from './page';
 
 // Generous: these only bound how long a wrong page is waited on, on a loaded machine.
 const SHOW_TIMEOUT_MS = 5000;
@@ -47,7 +50,7 @@ function difference(expected: AppModel, seen: Observed): string {
  * slipped off a moving control, whatever it touched on the top screen (null for nothing).
  */
 async function perform(
-  page: Parameters<typeof settle>[0],
+  page: Page,
   model: AppModel,
   action: Action,
 ): Promise<{ done: Action | null; divergence?: string }> {
@@ -72,7 +75,10 @@ async function perform(
       const level = model.stack.length - 1;
       const touched = await touch(page, level, action.control, REACH_TIMEOUT_MS);
       if (touched === null) {
-        return { done: null, divergence: `${action.control} of the top screen (level ${level}) never came within reach` };
+        return {
+          done: null,
+          divergence: `${action.control} of the top screen (level ${level}) never came within reach`,
+        };
       }
       const { aim, hit } = touched;
       if (hit === undefined) return { done: null, divergence: `the touch on ${action.control} reached no element` };

@@ -1,8 +1,9 @@
 // Deep-stack endurance: thousands of pushes, Home and Friend in turn, each tap as soon as the
 // new screen takes touches, then back down to the launch screen with the browser's back button.
-import { browserBack, closeApp, openApp, settle } from '../e2e/app';
+import { browserBack, closeApp, openApp, settle } from '../harness/app';
+import { recordHits, touch } from '../harness/touches';
 import { type AppModel, apply, type Control, launch, topControls, viewOf } from './model';
-import { installObserver, observe, recordHits, touch, waitToShow } from './page';
+import { installObserver, observe, waitForDepth, waitToShow } from './page';
 
 // Bounds on a single push or pop: far beyond a responsive page, short of a hung one.
 const STEP_TIMEOUT_MS = 15_000;
@@ -71,7 +72,8 @@ export async function runEndurance(pushes: number): Promise<EnduranceResult> {
   };
   const checkTop = async (where: string) => {
     const seen = await waitToShow(page, viewOf(model), false, STEP_TIMEOUT_MS);
-    if (seen !== null) diverge(`${where}: expected ${JSON.stringify(viewOf(model).screens.at(-1))}, page shows ${JSON.stringify(seen)}`);
+    if (seen !== null)
+      diverge(`${where}: expected ${JSON.stringify(viewOf(model).screens.at(-1))}, page shows ${JSON.stringify(seen)}`);
   };
 
   try {
@@ -111,13 +113,11 @@ export async function runEndurance(pushes: number): Promise<EnduranceResult> {
       model = apply(model, { kind: 'back' });
       const depth = model.stack.length;
       try {
-        await page.waitForFunction(
-          (wanted) => (window as unknown as { soakObserve: (full: boolean) => { depth: number } }).soakObserve(false).depth === wanted,
-          depth,
-          { timeout: STEP_TIMEOUT_MS, polling: 'raf' },
-        );
+        await waitForDepth(page, depth, STEP_TIMEOUT_MS);
       } catch {
-        diverge(`browser back at depth ${depth + 1} did not pop: the page shows ${JSON.stringify(await observe(page, false))}`);
+        diverge(
+          `browser back at depth ${depth + 1} did not pop: the page shows ${JSON.stringify(await observe(page, false))}`,
+        );
         break;
       }
       result.pops++;

@@ -23,12 +23,20 @@ const shown = (model: AppModel) =>
 
 describe('the stack the soak expects', () => {
   it.each<[string, Action[], string[]]>([
-    ['Enter on the focused menu opens Home', [{ kind: 'key', key: 'Enter', control: '导航菜单' }], ['Friend||0', 'Home']],
+    [
+      'Enter on the focused menu opens Home',
+      [{ kind: 'key', key: 'Enter', control: '导航菜单' }],
+      ['Friend||0', 'Home'],
+    ],
     ['Space on the focused Increment counts', [{ kind: 'key', key: ' ', control: 'Increment' }], ['Friend||1']],
     ['Tab moves focus and changes nothing', [{ kind: 'key', key: 'Tab' }], ['Friend||0']],
     ['a key with nothing focused changes nothing', [{ kind: 'key', key: 'Enter', control: null }], ['Friend||0']],
     // Focus cannot be on Back at launch: there is none.
-    ['a key on a control the top screen lacks changes nothing', [{ kind: 'key', key: 'Enter', control: 'Back' }], ['Friend||0']],
+    [
+      'a key on a control the top screen lacks changes nothing',
+      [{ kind: 'key', key: 'Enter', control: 'Back' }],
+      ['Friend||0'],
+    ],
   ])('keys: %s', (_what, actions, expected) => {
     expect(shown(run(...actions))).toEqual(expected);
   });
@@ -51,7 +59,11 @@ describe('the stack the soak expects', () => {
       [tap('Increment'), tap('搜索'), tap('Increment'), tap('导航菜单')],
       ['Friend||1'],
     ],
-    ['Message from Home reads from home_page', [tap('导航菜单'), tap('搜索')], ['Friend||0', 'Home', 'Message|from home_page|0']],
+    [
+      'Message from Home reads from home_page',
+      [tap('导航菜单'), tap('搜索')],
+      ['Friend||0', 'Home', 'Message|from home_page|0'],
+    ],
     [
       "the outlined buttons and Message's disabled search change nothing",
       [tap('搜索'), tap('ADD TO CART'), tap('BUY NOW'), tap('搜索')],
@@ -112,9 +124,10 @@ describe('what can be done where', () => {
   });
 
   it('replays a shrunk list by skipping the steps that no longer apply', () => {
-    const steps: Step[] = [back, tap('Increment'), tap('导航菜单'), tap('Increment'), tap('搜索')].map(
-      (action) => ({ action, duringTransition: false }),
-    );
+    const steps: Step[] = [back, tap('Increment'), tap('导航菜单'), tap('Increment'), tap('搜索')].map((action) => ({
+      action,
+      duringTransition: false,
+    }));
     const { model, applied } = replay(steps);
     expect(applied.map((step) => step.action)).toEqual([tap('Increment'), tap('导航菜单'), tap('搜索')]);
     expect(shown(model)).toEqual(['Friend||1', 'Home', 'Message|from home_page|0']);

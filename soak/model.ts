@@ -1,14 +1,14 @@
 // What the app must show after any sequence of touches, back presses and locale changes,
 // worked out from its described behaviour alone: the oracle of the soak.
 
-export type RouteName = '/' | '/friend' | '/message';
+type RouteName = '/' | '/friend' | '/message';
 
 /** The controls a screen can have, by accessible name. */
 export type Control = '导航菜单' | '搜索' | 'ADD TO CART' | 'BUY NOW' | 'Increment' | 'Back';
 
 /** The device locales the soak switches between. */
 export const LOCALES = ['en-US', 'iw-IL', 'ar-EG', 'fr-FR'] as const;
-export type DeviceLocale = (typeof LOCALES)[number];
+type DeviceLocale = (typeof LOCALES)[number];
 
 /** Keys the soak presses: focus moves with Tab, and Enter and Space press the focused control. */
 export const KEYS = ['Tab', 'Shift+Tab', 'Enter', ' '] as const;
@@ -30,7 +30,7 @@ export interface Step {
   duringTransition: boolean;
 }
 
-export interface ScreenModel {
+interface ScreenModel {
   readonly route: RouteName;
   /** The argument the route was pushed with; nothing for the launch route. */
   readonly argument: string | undefined;
@@ -79,12 +79,12 @@ export function launch(): AppModel {
   };
 }
 
-export function topOf(model: AppModel): ScreenModel {
+function topOf(model: AppModel): ScreenModel {
   return model.stack[model.stack.length - 1];
 }
 
 /** Every control of the screen at `level` (0 is the bottom), enabled or not. */
-export function controlsOf(route: RouteName, level: number): Control[] {
+function controlsOf(route: RouteName, level: number): Control[] {
   const back: Control[] = level > 0 ? ['Back'] : [];
   if (route === '/') return [...back, '导航菜单', '搜索'];
   return [...back, '导航菜单', '搜索', 'ADD TO CART', 'BUY NOW', 'Increment'];
@@ -176,7 +176,7 @@ export function apply(model: AppModel, action: Action): AppModel {
   }
 }
 
-export function viewOfScreen(screen: ScreenModel, level: number): ScreenView {
+function viewOfScreen(screen: ScreenModel, level: number): ScreenView {
   const back = level > 0;
   if (screen.route === '/') return { title: 'Home', back, firstLine: null, counter: null };
   return {

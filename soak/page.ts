@@ -1,14 +1,8 @@
-// What the soak reads from and does to the page: the screens as shown, and real touches.
+// What the soak reads from the page: the screens as shown, against the model's view of them.
 import type { Page } from 'playwright-core';
 
-import { MOUNTED_AT_REST } from '../e2e/app';
-import type { AppView, Control, ScreenView } from './model';
-
-/** Where a touch landed: the labelled control under the finger and its screen's level. */
-export interface Hit {
-  label: string | null;
-  screen: number;
-}
+import { MOUNTED_AT_REST, SCREEN, TOP } from '../harness/page_facts';
+import type { AppView, ScreenView } from './model';
 
 /**
  * What the page shows: the screens it holds up to the one on top (the top few of the stack),
@@ -21,44 +15,15 @@ export interface Observed extends AppView {
   closing: number;
 }
 
-/** Records, for every touch, what the finger came down on. */
-export async function recordHits(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const hits: Hit[] = [];
-    (window as unknown as { soakHits: Hit[] }).soakHits = hits;
-    window.addEventListener(
-      'touchstart',
-      (event) => {
-        const memory = window as unknown as AimMemory;
-        if (memory.soakAimedAt !== undefined) {
-          const took = performance.now() - memory.soakAimedAt;
-          memory.soakLatency = memory.soakLatency === undefined ? took : 0.6 * memory.soakLatency + 0.4 * took;
-          memory.soakAimedAt = undefined;
-        }
-        // The browser's own hit test, made on what was last drawn.
-        const under = event.target instanceof Element ? event.target : null;
-        const screen = under?.closest('[data-testid="screen"]') ?? null;
-        hits.push({
-          label: under?.closest('button')?.getAttribute('aria-label') ?? null,
-          screen: screen instanceof HTMLElement ? Number(screen.dataset.level) : -1,
-        });
-      },
-      true,
-    );
-  });
-}
-
-export async function takeHit(page: Page): Promise<Hit | undefined> {
-  return page.evaluate(() => (window as unknown as { soakHits: Hit[] }).soakHits.shift());
-}
+const SELECTORS = { screen: SCREEN, top: TOP };
 
 /**
  * In the page: what every screen shows (or only the top one when `full` is false). The top
  * screen is the one neither covered nor closing, which are hidden from assistive tech.
  */
-function observeInPage(full: boolean): Observed {
-  const screens = [...document.querySelectorAll<HTMLElement>('[data-testid="screen"]')];
-  const topScreen = document.querySelector<HTMLElement>('[data-testid="screen"]:not([aria-hidden="true"] *)');
+function observeInPage({ full, selectors }: { full: boolean; selectors: typeof SELECTORS }): Observed {
+  const screens = [...document.querySelectorAll<HTMLElement>(selectors.screen)];
+  const topScreen = document.querySelector<HTMLElement>(selectors.top);
   const inPage = topScreen === null ? 0 : screens.indexOf(topScreen) + 1;
   const depth = topScreen === null ? 0 : Number(topScreen.dataset.level) + 1;
   const read = (screen: Element): ScreenView => ({
@@ -79,12 +44,27 @@ function observeInPage(full: boolean): Observed {
 }
 
 export function observe(page: Page, full: boolean): Promise<Observed> {
-  return page.evaluate(observeInPage, full);
+  return page.evaluate(observeInPage, { full, selectors: SELECTORS });
+}
+
+interface ObserverWindow {
+  soakObserve: (full: boolean) => Observed;
 }
 
 /** Gives the page the observer, so that waiting on it costs no round trip per frame. */
 export async function installObserver(page: Page): Promise<void> {
-  await page.evaluate(`window.soakObserve = ${observeInPage.toString()}`);
+  await page.evaluate(
+    `window.soakObserve = (full) => (${observeInPage.toString()})({ full, selectors: ${JSON.stringify(SELECTORS)} })`,
+  );
+}
+
+/** The depth of the stack as the installed observer sees it, once it is `wanted`. */
+export async function waitForDepth(page: Page, wanted: number, timeoutMs: number): Promise<void> {
+  await page.waitForFunction(
+    (target) => (window as unknown as ObserverWindow).soakObserve(false).depth === target,
+    wanted,
+    { timeout: timeoutMs, polling: 'raf' },
+  );
 }
 
 /**
@@ -101,7 +81,7 @@ export async function waitToShow(
   try {
     await page.waitForFunction(
       ({ full: all, wanted: target }) => {
-        const seen = (window as unknown as { soakObserve: typeof observeInPage }).soakObserve(all);
+        const seen = (window as unknown as ObserverWindow).soakObserve(all);
         // While a transition may run, a closing screen can still be there.
         return JSON.stringify({ ...seen, closing: all ? seen.closing : 0 }) === target;
       },
@@ -125,83 +105,9 @@ function summary(view: AppView, full: boolean): Observed {
   };
 }
 
-/** Where to touch a control, and whether it can act at all. */
-export interface Aim {
-  x: number;
-  y: number;
-  disabled: boolean;
-  /** Whether its screen was still sliding, so that the touch lands where it is foreseen to be. */
-  moving: boolean;
-}
-
-// Every push and pop moves its screens linearly over this time.
-const TRANSITION_MS = 300;
-
-interface AimMemory {
-  /** How long a touch takes to arrive after it is aimed, as last measured. */
-  soakLatency?: number;
-  soakAimedAt?: number;
-}
-
-/**
- * Waits until `control` of the screen at `level` is on top and will be within the viewport
- * when the touch arrives, and returns where it will be then: a screen still sliding moves on
- * while the touch travels, at the transition's constant speed, until it stands in place.
- */
-export async function aimAt(page: Page, level: number, control: Control, timeoutMs: number): Promise<Aim | null> {
-  try {
-    const handle = await page.waitForFunction(
-      ({ level: at, label, transitionMs }) => {
-        const memory = window as unknown as AimMemory;
-        const shownAt = (wanted: number) =>
-          [...document.querySelectorAll<HTMLElement>('[data-testid="screen"]')].find(
-            (candidate) => Number(candidate.dataset.level) === wanted && candidate.closest('[aria-hidden="true"]') === null,
-          );
-        const screen = shownAt(at);
-        if (screen === undefined || shownAt(at + 1) !== undefined) return false;
-        const button = screen.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
-        if (button === null) return false;
-        const width = innerWidth;
-        const offset = screen.getBoundingClientRect().x;
-        // Not yet moving: where it will be is not known.
-        if (Math.abs(offset) >= width - 1) return false;
-        const travel = (width / transitionMs) * (memory.soakLatency ?? 40);
-        const restOffset = offset > 0 ? Math.max(0, offset - travel) : Math.min(0, offset + travel);
-        const box = button.getBoundingClientRect();
-        const x = box.x + box.width / 2 + (restOffset - offset);
-        const y = box.y + box.height / 2;
-        if (x < box.width / 2 || x > width - box.width / 2 || y < 1 || y > innerHeight - 1) return false;
-        memory.soakAimedAt = performance.now();
-        return {
-          x,
-          y,
-          disabled: button.disabled || button.getAttribute('aria-disabled') === 'true',
-          moving: offset !== 0,
-        };
-      },
-      { level, label: control, transitionMs: TRANSITION_MS },
-      { timeout: timeoutMs, polling: 'raf' },
-    );
-    return (await handle.jsonValue()) as Aim;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Touches `control` of the screen at `level` once it is in reach, and says what the finger
- * landed on; null when the control never came within reach.
- */
-export async function touch(page: Page, level: number, control: Control, timeoutMs: number): Promise<{ aim: Aim; hit: Hit | undefined } | null> {
-  const aim = await aimAt(page, level, control, timeoutMs);
-  if (aim === null) return null;
-  await page.touchscreen.tap(aim.x, aim.y);
-  return { aim, hit: await takeHit(page) };
-}
-
 /** Where keyboard focus is: on the screen on top, on nothing in particular, or on a screen beneath it. */
 export function focusPlace(page: Page): Promise<'top' | 'page' | 'covered'> {
-  return page.evaluate(async () => {
+  return page.evaluate(async (screenSelector) => {
     // The browser drops focus from a screen made inert at its next frame.
     const frame = () => new Promise((done) => requestAnimationFrame(done));
     await frame();
@@ -209,8 +115,8 @@ export function focusPlace(page: Page): Promise<'top' | 'page' | 'covered'> {
     const focused = document.activeElement;
     if (focused === null || focused === document.body || focused === document.documentElement) return 'page';
     if (focused.closest('[aria-hidden="true"], [inert]') !== null) return 'covered';
-    return focused.closest('[data-testid="screen"]') === null ? 'page' : 'top';
-  });
+    return focused.closest(screenSelector) === null ? 'page' : 'top';
+  }, SCREEN);
 }
 
 /** The accessible name of the control that has keyboard focus on the screen on top, if any. */

@@ -28,7 +28,10 @@ export function nextStep(random: () => number, model: AppModel): Step {
   const duringTransition = random() < DURING_TRANSITION_SHARE;
   const roll = random();
   if (roll < LOCALE_SHARE) {
-    const locale = pick(random, LOCALES.filter((tag) => tag !== model.locale));
+    const locale = pick(
+      random,
+      LOCALES.filter((tag) => tag !== model.locale),
+    );
     return { action: { kind: 'locale', locale }, duringTransition };
   }
   if (roll < LOCALE_SHARE + BACK_SHARE && model.stack.length > 1) {

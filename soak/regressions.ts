@@ -2,10 +2,8 @@
 // before the seeds in every soak.
 import type { Control, Step } from './model';
 
-export interface Regression {
+interface Regression {
   name: string;
-  /** The seed that found it, with the soak's default number of actions, if a seed did. */
-  seed?: number;
   steps: Step[];
 }
 

@@ -3,10 +3,8 @@
 import { availableParallelism } from 'node:os';
 import { parseArgs } from 'node:util';
 
-import { stopBrowser } from '../e2e/app';
+import { serveApp, stopBrowser } from '../harness/app';
 import { findChromium } from '../scripts/chromium';
-import { ensureBuild } from '../scripts/build';
-import { serveDist } from '../scripts/static_server';
 import { runEndurance } from './endurance';
 import { failed, fromList, runSteps, type RunResult } from './driver';
 import { describeStep, type Step } from './model';
@@ -41,7 +39,8 @@ const seeds =
     ? Array.from({ length: count('seeds', values.seeds) }, (_, i) => i + 1)
     : [count('seed', values.seed)];
 // A single replayed seed skips the endurance run unless asked for.
-const pushes = values.seed !== undefined && !process.argv.includes('--endurance') ? 0 : count('endurance', values.endurance);
+const pushes =
+  values.seed !== undefined && !process.argv.includes('--endurance') ? 0 : count('endurance', values.endurance);
 
 function seededSource(seed: number) {
   const random = prng(seed);
@@ -77,7 +76,12 @@ async function runJobs(jobs: Job[]): Promise<RunResult[]> {
       }
       console.log(`${job.name}: FAILED after ${result.steps.length} actions`);
       for (const problem of problemsOf(result)) console.log(`  ${problem}`);
-      const shortest = await shrink(result.steps, async (candidate) => failed(await runSteps(fromList(candidate))), SHRINK_TRIALS, Date.now() + shrinkMs);
+      const shortest = await shrink(
+        result.steps,
+        async (candidate) => failed(await runSteps(fromList(candidate))),
+        SHRINK_TRIALS,
+        Date.now() + shrinkMs,
+      );
       console.log(`  ${job.name} reproduces with these ${shortest.length} actions:\n${listing(shortest)}`);
       console.log(`  as a list: ${JSON.stringify(shortest)}`);
     }
@@ -93,9 +97,7 @@ function duration(ms: number): string {
 
 async function main(): Promise<number> {
   process.env.CHROMIUM_PATH = findChromium();
-  ensureBuild();
-  const server = await serveDist();
-  process.env.APP_URL = server.url;
+  const server = await serveApp();
   let failures = 0;
   try {
     const started = Date.now();

@@ -1,6 +1,6 @@
 import { goBack, openNamed } from './navigation/navigation';
 
-export interface BenchDriver {
+interface BenchDriver {
   openNamed: typeof openNamed;
   goBack: typeof goBack;
 }

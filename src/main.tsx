@@ -31,7 +31,7 @@ import { showFocusRings } from './ui/focus_ring';
 import { AppIcon, type AppIconProps } from './ui/icons';
 import { keepTapsOnWhatWasTouched } from './ui/tap_target';
 
-export interface RouteEntry {
+interface RouteEntry {
   readonly name: RouteName;
   /** Makes the route's screen; called once for every push, so each push gets fresh state. */
   readonly screen: ComponentType;
@@ -48,7 +48,7 @@ function MessageScreen() {
   return <MessagePage title="Message" />;
 }
 
-export const RouteTable: readonly RouteEntry[] = Object.freeze([
+const RouteTable: readonly RouteEntry[] = Object.freeze([
   { name: '/', screen: HomeScreen, transition: ScreenTransition.slideInFading },
   { name: '/friend', screen: FriendScreen, transition: ScreenTransition.slideIn },
   { name: '/message', screen: MessageScreen, transition: ScreenTransition.slideInFading },

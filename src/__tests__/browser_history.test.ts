@@ -56,7 +56,11 @@ class TabHistory implements SessionHistory {
 
 function setUp(tab = new TabHistory()) {
   let depth = 1;
-  const history = new HistoryWindow(tab, () => depth, (count) => (depth = Math.max(1, depth - count)));
+  const history = new HistoryWindow(
+    tab,
+    () => depth,
+    (count) => (depth = Math.max(1, depth - count)),
+  );
   tab.onPopState = (state) => history.traversed(state);
   history.start();
   const app = {
@@ -95,38 +99,44 @@ function setUp(tab = new TabHistory()) {
 }
 
 describe("the browser's back button", () => {
-  it.each([3, HISTORY_WINDOW + 1, 49, 60, 3000])('pops one screen per press from %i pushes down to the launch screen', (pushes) => {
-    const app = setUp();
-    app.push(pushes);
-    for (let depth = pushes; depth >= 1; depth--) {
-      expect(app.tab.canGoBack()).toBe(true);
+  it.each([3, HISTORY_WINDOW + 1, 49, 60, 3000])(
+    'pops one screen per press from %i pushes down to the launch screen',
+    (pushes) => {
+      const app = setUp();
+      app.push(pushes);
+      for (let depth = pushes; depth >= 1; depth--) {
+        expect(app.tab.canGoBack()).toBe(true);
+        app.pressBack();
+        expect(app.depth()).toBe(depth);
+        expect(app.tab.leftThePage).toBe(false);
+      }
+      // On the launch screen, back leaves the app, as it would leave any page.
       app.pressBack();
-      expect(app.depth()).toBe(depth);
-      expect(app.tab.leftThePage).toBe(false);
-    }
-    // On the launch screen, back leaves the app, as it would leave any page.
-    app.pressBack();
-    expect(app.tab.leftThePage).toBe(true);
-  });
+      expect(app.tab.leftThePage).toBe(true);
+    },
+  );
 
   it.each([
     [3, 0],
     [3, 2],
     [HISTORY_WINDOW + 4, 1],
-  ])('after a reload %i screens deep, then %i pushes, pops a screen or leaves the app at every press', (deep, pushes) => {
-    const before = setUp();
-    before.push(deep);
-    // The page loads again in the same tab: the app starts on its launch screen.
-    const app = setUp(before.tab);
-    app.tab.turn();
-    app.push(pushes);
-    for (let depth = pushes; depth >= 1; depth--) {
+  ])(
+    'after a reload %i screens deep, then %i pushes, pops a screen or leaves the app at every press',
+    (deep, pushes) => {
+      const before = setUp();
+      before.push(deep);
+      // The page loads again in the same tab: the app starts on its launch screen.
+      const app = setUp(before.tab);
+      app.tab.turn();
+      app.push(pushes);
+      for (let depth = pushes; depth >= 1; depth--) {
+        app.pressBack();
+        expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
+      }
       app.pressBack();
-      expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
-    }
-    app.pressBack();
-    expect(app.tab.leftThePage).toBe(true);
-  });
+      expect(app.tab.leftThePage).toBe(true);
+    },
+  );
 
   it('keeps the history to a bounded window however deep the stack', () => {
     const app = setUp();

@@ -103,11 +103,7 @@ describe('going back', () => {
       settle();
       seen.push(`${topTitle()} ${NavigationState.currentRoute} ${NavigationState.currentArgument}`);
     }
-    expect(seen).toEqual([
-      'Friend /friend from home_page',
-      'Home / from friend_page',
-      'Friend /friend undefined',
-    ]);
+    expect(seen).toEqual(['Friend /friend from home_page', 'Home / from friend_page', 'Friend /friend undefined']);
   });
 });
 

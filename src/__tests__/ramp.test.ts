@@ -49,24 +49,42 @@ describe('the largest of several ramps', () => {
 
   it.each<[string, Ramp[], number[][]]>([
     ['nothing', [], []],
-    ['one ramp: its two ends', [new Ramp(0, 1, 0)], [[0, 0], [RUN, 1]]],
+    [
+      'one ramp: its two ends',
+      [new Ramp(0, 1, 0)],
+      [
+        [0, 0],
+        [RUN, 1],
+      ],
+    ],
     ['one at rest', [Ramp.at(1)], [[0, 1]]],
     [
       // A card slides out (from 0.6) while a new one slides in above it: the cover dips, then rises.
       'a closing card and a new one over it',
       [new Ramp(0.6, 0, 0), new Ramp(0, 1, 0)],
-      [[0, 0.6], [90, 0.3], [RUN, 1]],
+      [
+        [0, 0.6],
+        [90, 0.3],
+        [RUN, 1],
+      ],
     ],
     [
       // Two pops in a row: the lower card, popped later, covers more all the way.
       'two closing cards',
       [new Ramp(1, 0, 0), new Ramp(1, 0, 100)],
-      [[0, 1], [100, 1], [100 + RUN, 0]],
+      [
+        [0, 1],
+        [100, 1],
+        [100 + RUN, 0],
+      ],
     ],
     [
       'a card at rest above a moving one',
       [new Ramp(0, 1, 0), Ramp.at(1)],
-      [[0, 1], [RUN, 1]],
+      [
+        [0, 1],
+        [RUN, 1],
+      ],
     ],
   ])('%s', (_what, ramps, expected) => {
     expect(corners(ramps)).toEqual(expected);

@@ -1,16 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { NavigationState } from '../navigation/navigation';
-import {
-  argumentLine,
-  counter,
-  increment,
-  renderApp,
-  stackNames,
-  tap,
-  tapAndSettle,
-  topTitle,
-} from './test_app';
+import { argumentLine, counter, increment, renderApp, stackNames, tap, tapAndSettle, topTitle } from './test_app';
 
 /** Every text of the screen on top, in reading order. */
 function visibleTexts(): string[] {
@@ -19,18 +10,11 @@ function visibleTexts(): string[] {
 
 /** Accessible names of the controls on top, in reading order. */
 function controls(): string[] {
-  return screen
-    .getAllByRole('button')
-    .map((node) => String(node.props.accessibilityLabel ?? node.props['aria-label']));
+  return screen.getAllByRole('button').map((node) => String(node.props.accessibilityLabel ?? node.props['aria-label']));
 }
 
 const rowControls = ['导航菜单', '搜索', 'ADD TO CART', 'BUY NOW'];
-const countingTexts = [
-  '你好世界！',
-  'ADD TO CART',
-  'BUY NOW',
-  'You have pushed the button this many times:',
-];
+const countingTexts = ['你好世界！', 'ADD TO CART', 'BUY NOW', 'You have pushed the button this many times:'];
 
 describe('Friend screen', () => {
   beforeEach(renderApp);

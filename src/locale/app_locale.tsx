@@ -11,7 +11,7 @@ export interface AppLocale {
 }
 
 /** The app starts in its one supported locale, whatever the device's. */
-export const LAUNCH_LOCALE: AppLocale = { locale: 'en-US', direction: 'ltr' };
+const LAUNCH_LOCALE: AppLocale = { locale: 'en-US', direction: 'ltr' };
 
 const AppLocaleContext = createContext<AppLocale>(LAUNCH_LOCALE);
 
@@ -31,7 +31,7 @@ export function useAppLocale(): AppLocale {
   return useContext(AppLocaleContext);
 }
 
-export function localeFromDevice(tag: string): AppLocale {
+function localeFromDevice(tag: string): AppLocale {
   return { locale: canonicalLocale(tag) ?? tag, direction: textDirectionFor(tag) };
 }
 

@@ -40,11 +40,7 @@ function slide(offset: (x: number) => number): Style {
 }
 
 /** Binds one layer to the largest of some progresses, following each of their runs. */
-function useLayerMotion(
-  ref: { current: View | null },
-  progresses: readonly Progress[],
-  style: Style,
-): void {
+function useLayerMotion(ref: { current: View | null }, progresses: readonly Progress[], style: Style): void {
   useLayoutEffect(() => {
     // The web renderer's views are the page's own elements.
     const element = ref.current as unknown as HTMLElement | null;

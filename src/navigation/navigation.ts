@@ -11,7 +11,7 @@ export type RouteName = '/' | '/friend' | '/message';
 /** The text a route is pushed with, naming where it came from; the launch route has none. */
 export type NavigationArgument = string | undefined;
 
-export type RouteParams = { argument?: string } | undefined;
+type RouteParams = { argument?: string } | undefined;
 
 export type RootStackParamList = { [Name in RouteName]: RouteParams };
 

@@ -161,7 +161,8 @@ function StackNavigator({
   }));
   closing.forEach((key, order) => {
     const model = models.get(key);
-    if (model !== undefined && !routes.some((route) => route.key === key)) shown.push({ key, model, closing: true, order });
+    if (model !== undefined && !routes.some((route) => route.key === key))
+      shown.push({ key, model, closing: true, order });
   });
   shown.sort((a, b) => a.model.level - b.model.level || a.order - b.order);
   const topKey = routes[routes.length - 1].key;

@@ -41,9 +41,3 @@ export function transitionFrame(kind: ScreenTransition, t: number, s = 0): Trans
   const layers = transitionLayers[kind];
   return { offset: layers.enterOffset(t) + layers.coveredOffset(s), opacity: layers.opacity(t) };
 }
-
-/** Linear progress of a transition `elapsedMs` after it started; clamped to the run. */
-export function linearProgress(elapsedMs: number, direction: 'push' | 'pop'): number {
-  const p = Math.min(1, Math.max(0, elapsedMs / TRANSITION_DURATION_MS));
-  return direction === 'push' ? p : 1 - p;
-}

@@ -21,12 +21,6 @@ export function FriendPage({ title }: { title: string }) {
   useAppLocale();
   const { _counter, tap1, tap2, _incrementCounter } = useFriendPageState();
   return (
-    <CountingPage
-      title={title}
-      counter={_counter}
-      onMenu={tap1}
-      onSearch={tap2}
-      onIncrement={_incrementCounter}
-    />
+    <CountingPage title={title} counter={_counter} onMenu={tap1} onSearch={tap2} onIncrement={_incrementCounter} />
   );
 }

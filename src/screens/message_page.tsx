@@ -20,12 +20,5 @@ export function MessagePage({ title }: { title: string }) {
   useAppLocale();
   const { _counter, _backAction, _incrementCounter } = useMessagePageState();
   // The search button has no action here: it is shown disabled.
-  return (
-    <CountingPage
-      title={title}
-      counter={_counter}
-      onMenu={_backAction}
-      onIncrement={_incrementCounter}
-    />
-  );
+  return <CountingPage title={title} counter={_counter} onMenu={_backAction} onIncrement={_incrementCounter} />;
 }

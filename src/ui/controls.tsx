@@ -12,15 +12,7 @@ const doNothing = () => {};
 const GREETING = '你好世界！';
 
 /** An icon button named by its tooltip; shown disabled when it has no action. */
-export function IconAction({
-  icon,
-  tooltip,
-  onPress,
-}: {
-  icon: IconName;
-  tooltip: string;
-  onPress?: () => void;
-}) {
+function IconAction({ icon, tooltip, onPress }: { icon: IconName; tooltip: string; onPress?: () => void }) {
   const whileOnTop = useWhileOnTop();
   return (
     <Tooltip title={tooltip}>

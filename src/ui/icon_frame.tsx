@@ -16,11 +16,7 @@ export function IconFrame({
   const path = glyphPath(name);
   const mirrored = direction === 'rtl' && mirrorsInRtl(name);
   return (
-    <View
-      testID={testID}
-      pointerEvents="none"
-      style={[{ width: size, height: size }, mirrored && styles.mirrored]}
-    >
+    <View testID={testID} pointerEvents="none" style={[{ width: size, height: size }, mirrored && styles.mirrored]}>
       {path === undefined ? null : draw(path)}
     </View>
   );

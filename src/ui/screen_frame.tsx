@@ -35,9 +35,7 @@ export function ScreenFrame({
       style={[styles.screen, { backgroundColor: theme.colors.background }]}
     >
       <Appbar.Header>
-        {canGoBack ? (
-          <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={whileOnTop(goBack)} />
-        ) : null}
+        {canGoBack ? <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={whileOnTop(goBack)} /> : null}
         <Appbar.Content
           // A title of the app's own, as Paper draws one, so that focus can be moved to it.
           title={

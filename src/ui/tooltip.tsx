@@ -1,11 +1,5 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import {
-  type LayoutRectangle,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type LayoutRectangle, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
 
 import { languageOf } from './web_attributes';
@@ -68,13 +62,7 @@ class TooltipSchedule {
  * A plain Material tooltip: shown on long-press (touch) and on hover (mouse), below its
  * control, or above it when the control sits in the lower half of the window.
  */
-export function Tooltip({
-  title,
-  children,
-}: {
-  title: string;
-  children: (triggers: TooltipTriggers) => ReactElement;
-}) {
+export function Tooltip({ title, children }: { title: string; children: (triggers: TooltipTriggers) => ReactElement }) {
   const [frame, setFrame] = useState<LayoutRectangle | null>(null);
   const [schedule] = useState(() => new TooltipSchedule(setFrame, () => setFrame(null)));
   // A ref, not state: as state it had every mount render the control twice.
@@ -93,13 +81,7 @@ export function Tooltip({
     <>
       {/* The wrapper serves a disabled control, whose own pressable ignores hover and
           long-press; an enabled one takes the hover itself, as the innermost pressable. */}
-      <Pressable
-        ref={anchor}
-        accessible={false}
-        focusable={false}
-        tabIndex={-1}
-        {...triggers}
-      >
+      <Pressable ref={anchor} accessible={false} focusable={false} tabIndex={-1} {...triggers}>
         {/* eslint-disable-next-line react-hooks/refs -- the triggers read the anchor only when the user acts */}
         {children(triggers)}
       </Pressable>
@@ -131,11 +113,7 @@ function TooltipBubble({ title, anchor }: { title: string; anchor: LayoutRectang
       role="tooltip"
       pointerEvents="none"
       onLayout={(e) => setSize(e.nativeEvent.layout)}
-      style={[
-        styles.tooltip,
-        { backgroundColor: theme.colors.inverseSurface },
-        position ?? styles.measuring,
-      ]}
+      style={[styles.tooltip, { backgroundColor: theme.colors.inverseSurface }, position ?? styles.measuring]}
     >
       <Text
         variant="bodySmall"

@@ -1,20 +1,18 @@
-// `npm run screenshots`: pictures of the three screens on two phone sizes, into docs/.
-import { mkdirSync } from 'node:fs';
+// `npm run screenshots`: pictures of the three screens on two phone sizes, beside this file.
 import { join } from 'node:path';
 
-import { closeApp, openApp, PHONE, SMALL_PHONE, stopBrowser, tap, tapToNavigate } from '../e2e/app';
-import { ensureBuild } from './build';
-import { serveDist } from './static_server';
+import { closeApp, openApp, serveApp, stopBrowser, tap, tapToNavigate } from '../harness/app';
+import { PHONE, SMALL_PHONE } from '../harness/page_facts';
 
-const DOCS = join(__dirname, '..', 'docs');
+const DOCS = __dirname;
 
 async function main() {
-  ensureBuild();
-  const server = await serveDist();
-  process.env.APP_URL = server.url;
-  mkdirSync(DOCS, { recursive: true });
+  const server = await serveApp();
   try {
-    for (const [suffix, viewport] of [['', PHONE], ['-360x640', SMALL_PHONE]] as const) {
+    for (const [suffix, viewport] of [
+      ['', PHONE],
+      ['-360x640', SMALL_PHONE],
+    ] as const) {
       const app = await openApp({ viewport });
       const { page } = app;
       const shoot = (name: string) => page.screenshot({ path: join(DOCS, `${name}${suffix}.png`) });

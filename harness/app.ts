@@ -1,16 +1,11 @@
-// Shared helpers for the browser checks: launch, find the screen on top, tap, go back.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+// The browser harness every tool drives the web build with: launch Chromium, serve the build,
+// open the app, find the screen on top, tap, go back, and wait for the screens to settle.
+import type { Browser, BrowserContext, LaunchOptions, Page } from 'playwright-core';
 
+import { ensureBuild } from '../scripts/build';
 import { launchChromium } from '../scripts/chromium';
-
-export const PHONE = { width: 412, height: 915 };
-export const SMALL_PHONE = { width: 360, height: 640 };
-
-/** Screens the page holds once no transition runs: the top one and the two beneath it. */
-export const MOUNTED_AT_REST = 3;
-
-/** Covered and closing screens are aria-hidden; the screen on top is the one that is not. */
-export const TOP = '[data-testid="screen"]:not([aria-hidden="true"] *)';
+import { serveDist, type RunningServer } from '../scripts/static_server';
+import { PHONE, SCREEN, TOP } from './page_facts';
 
 export interface AppSession {
   page: Page;
@@ -21,8 +16,9 @@ export interface AppSession {
 
 let browser: Browser | undefined;
 
-export async function startBrowser(): Promise<Browser> {
-  browser ??= await launchChromium();
+/** The one headless Chromium the tools share, launched on first use. */
+export async function startBrowser(options?: LaunchOptions): Promise<Browser> {
+  browser ??= await launchChromium(options);
   return browser;
 }
 
@@ -31,17 +27,43 @@ export async function stopBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** Opens the app in a fresh phone-sized page (a touch screen unless told) and waits for it. */
-export async function openApp({
+/** Builds the web app if it is out of date and serves it on a free port, where the app opens. */
+export async function serveApp(): Promise<RunningServer> {
+  ensureBuild();
+  const server = await serveDist();
+  process.env.APP_URL = server.url;
+  return server;
+}
+
+export function appUrl(): string {
+  const url = process.env.APP_URL;
+  if (!url)
+    throw new Error('APP_URL is not set: serve the build with serveApp() or run the checks through their Jest config.');
+  return url;
+}
+
+export interface PageOptions {
+  viewport?: { width: number; height: number };
+  /** A touch screen unless told. */
+  touch?: boolean;
+  /** Let the page's service worker run (the default), or make every load a first visit. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
+/** A fresh phone-sized page in a context of its own, that collects the page's errors. */
+export async function newPage({
   viewport = PHONE,
   touch = true,
-  path = '/',
-}: { viewport?: { width: number; height: number }; touch?: boolean; path?: string } = {}): Promise<AppSession> {
-  const context = await (await startBrowser()).newContext({
+  serviceWorkers = 'allow',
+}: PageOptions = {}): Promise<AppSession> {
+  const context = await (
+    await startBrowser()
+  ).newContext({
     viewport,
     deviceScaleFactor: 1,
     isMobile: touch,
     hasTouch: touch,
+    serviceWorkers,
   });
   // Scripts run through tsx compile functions with a `__name` helper; give the page one too.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
@@ -57,15 +79,19 @@ export async function openApp({
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
   });
-  await page.goto(new URL(path, appUrl()).href);
-  await page.locator(TOP).getByRole('heading').waitFor();
   return { page, context, problems };
 }
 
-export function appUrl(): string {
-  const url = process.env.APP_URL;
-  if (!url) throw new Error('APP_URL is not set: run the browser checks through their Jest config.');
-  return url;
+/** Opens the app at `path` in a fresh page and waits for its first screen. */
+export async function openApp({ path = '/', ...options }: PageOptions & { path?: string } = {}): Promise<AppSession> {
+  const session = await newPage(options);
+  await session.page.goto(new URL(path, appUrl()).href);
+  await top(session.page).getByRole('heading').waitFor();
+  return session;
+}
+
+export async function closeApp(session: AppSession): Promise<void> {
+  await session.context.close();
 }
 
 export function top(page: Page) {
@@ -89,6 +115,18 @@ export async function tap(page: Page, label: string): Promise<void> {
   await top(page).getByLabel(label, { exact: true }).tap();
 }
 
+/** Taps the centre of that control with the touch screen itself, as a finger would. */
+export async function tapCentre(page: Page, label: string): Promise<void> {
+  const { x, y } = await centreOf(page, label);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Taps the Increment button of the screen on top, `times` times. */
+export async function increment(page: Page, times: number): Promise<void> {
+  const button = top(page).getByLabel('Increment', { exact: true });
+  for (let i = 0; i < times; i++) await button.tap();
+}
+
 /** The browser's own back button: a history traversal, as the user's browser makes it. */
 export async function browserBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
@@ -105,15 +143,15 @@ export async function depth(page: Page): Promise<number> {
 /** Waits until no screen moves or fades any more and the top one stands in place. */
 export async function settle(page: Page, timeoutMs = 5000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while (!(await page.evaluate(atRest, TOP))) {
+  while (!(await page.evaluate(atRest, { screen: SCREEN, top: TOP }))) {
     if (Date.now() > deadline) throw new Error(`the screens did not come to rest in ${timeoutMs} ms`);
   }
 }
 
 /** In the page: true when, over three frames, nothing moved and the top screen stands at 0. */
-function atRest(topSelector: string): Promise<boolean> {
+function atRest(selectors: { screen: string; top: string }): Promise<boolean> {
   const snapshot = () =>
-    [...document.querySelectorAll('[data-testid="screen"]')]
+    [...document.querySelectorAll(selectors.screen)]
       .map((el) => {
         let opacity = 1;
         for (let node: Element | null = el; node; node = node.parentElement) {
@@ -128,7 +166,7 @@ function atRest(topSelector: string): Promise<boolean> {
     const first = snapshot();
     await frame();
     await frame();
-    const topScreen = document.querySelector(topSelector);
+    const topScreen = document.querySelector(selectors.top);
     return topScreen !== null && topScreen.getBoundingClientRect().x === 0 && snapshot() === first;
   });
 }
@@ -143,8 +181,7 @@ export async function navigate(page: Page, action: () => Promise<void>): Promise
   }, TOP);
   await action();
   await page.waitForFunction(
-    (selector) =>
-      document.querySelector(selector) !== (window as unknown as { topBefore: Element | null }).topBefore,
+    (selector) => document.querySelector(selector) !== (window as unknown as { topBefore: Element | null }).topBefore,
     TOP,
     { timeout: 5000 },
   );
@@ -159,10 +196,6 @@ export function tapToNavigate(page: Page, label: string): Promise<void> {
 /** Presses the browser's back button and waits for the pop to end. */
 export function backToNavigate(page: Page): Promise<void> {
   return navigate(page, () => browserBack(page));
-}
-
-export async function closeApp(session: AppSession): Promise<void> {
-  await session.context.close();
 }
 
 /** Centre of the control with this accessible name on the screen on top, in page pixels. */
@@ -195,27 +228,4 @@ export async function changeLanguage(page: Page, languages: string[]): Promise<v
     Object.defineProperty(navigator, 'language', { configurable: true, get: () => tags[0] });
     window.dispatchEvent(new Event('languagechange'));
   }, languages);
-}
-
-/**
- * For a test file: returns an opener for the app, and after each test closes what it opened
- * and expects no page or console error to have happened; the browser closes after the last.
- */
-export function appSessions(): (options?: Parameters<typeof openApp>[0]) => Promise<AppSession> {
-  let current: AppSession | undefined;
-  afterEach(async () => {
-    if (current === undefined) return;
-    const { problems } = current;
-    await closeApp(current);
-    current = undefined;
-    expect(problems).toEqual([]);
-  });
-  afterAll(stopBrowser);
-  return async (options) => (current = await openApp(options));
-}
-
-/** Taps the Increment button of the screen on top, `times` times. */
-export async function increment(page: Page, times: number): Promise<void> {
-  const button = top(page).getByLabel('Increment', { exact: true });
-  for (let i = 0; i < times; i++) await button.tap();
 }

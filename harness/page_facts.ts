@@ -1,0 +1,18 @@
+// What the tools know about the page the web build draws: one place for all of them. Functions
+// sent to the page as text cannot import these; they get them as arguments.
+export { TRANSITION_DURATION_MS as TRANSITION_MS } from '../src/navigation/transitions';
+
+/** Every screen of the stack in the page, covered and closing ones too. */
+export const SCREEN = '[data-testid="screen"]';
+
+/** Covered and closing screens are aria-hidden; the screen on top is the one that is not. */
+export const TOP = `${SCREEN}:not([aria-hidden="true"] *)`;
+
+/**
+ * Screens the page holds once no transition runs: the top one and the two beneath it. The
+ * navigator keeps its own count private; the soak's full checks fail if the two differ.
+ */
+export const MOUNTED_AT_REST = 3;
+
+export const PHONE = { width: 412, height: 915 };
+export const SMALL_PHONE = { width: 360, height: 640 };

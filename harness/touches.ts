@@ -1,0 +1,120 @@
+// Real touches on the screens as they move: where a finger came down, and where to aim so
+// that it lands on a control still sliding in.
+import type { Page } from 'playwright-core';
+
+import { SCREEN, TRANSITION_MS } from './page_facts';
+
+/** Where a touch landed: the labelled control under the finger and its screen's level. */
+export interface Hit {
+  label: string | null;
+  screen: number;
+}
+
+interface AimMemory {
+  /** How long a touch takes to arrive after it is aimed, as last measured. */
+  soakLatency?: number;
+  soakAimedAt?: number;
+}
+
+/** Records, for every touch, what the finger came down on. */
+export async function recordHits(page: Page): Promise<void> {
+  await page.evaluate((screenSelector) => {
+    const hits: Hit[] = [];
+    (window as unknown as { soakHits: Hit[] }).soakHits = hits;
+    window.addEventListener(
+      'touchstart',
+      (event) => {
+        const memory = window as unknown as AimMemory;
+        if (memory.soakAimedAt !== undefined) {
+          const took = performance.now() - memory.soakAimedAt;
+          memory.soakLatency = memory.soakLatency === undefined ? took : 0.6 * memory.soakLatency + 0.4 * took;
+          memory.soakAimedAt = undefined;
+        }
+        // The browser's own hit test, made on what was last drawn.
+        const under = event.target instanceof Element ? event.target : null;
+        const screen = under?.closest(screenSelector) ?? null;
+        hits.push({
+          label: under?.closest('button')?.getAttribute('aria-label') ?? null,
+          screen: screen instanceof HTMLElement ? Number(screen.dataset.level) : -1,
+        });
+      },
+      true,
+    );
+  }, SCREEN);
+}
+
+/** The oldest touch recorded and not yet taken. */
+export async function takeHit(page: Page): Promise<Hit | undefined> {
+  return page.evaluate(() => (window as unknown as { soakHits: Hit[] }).soakHits.shift());
+}
+
+/** Where to touch a control, and whether it can act at all. */
+export interface Aim {
+  x: number;
+  y: number;
+  disabled: boolean;
+  /** Whether its screen was still sliding, so that the touch lands where it is foreseen to be. */
+  moving: boolean;
+}
+
+/**
+ * Waits until `control` of the screen at `level` is on top and will be within the viewport
+ * when the touch arrives, and returns where it will be then: a screen still sliding moves on
+ * while the touch travels, at the transition's constant speed, until it stands in place.
+ */
+export async function aimAt(page: Page, level: number, control: string, timeoutMs: number): Promise<Aim | null> {
+  try {
+    const handle = await page.waitForFunction(
+      ({ level: at, label, transitionMs, screenSelector }) => {
+        const memory = window as unknown as AimMemory;
+        const shownAt = (wanted: number) =>
+          [...document.querySelectorAll<HTMLElement>(screenSelector)].find(
+            (candidate) =>
+              Number(candidate.dataset.level) === wanted && candidate.closest('[aria-hidden="true"]') === null,
+          );
+        const screen = shownAt(at);
+        if (screen === undefined || shownAt(at + 1) !== undefined) return false;
+        const button = screen.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
+        if (button === null) return false;
+        const width = innerWidth;
+        const offset = screen.getBoundingClientRect().x;
+        // Not yet moving: where it will be is not known.
+        if (Math.abs(offset) >= width - 1) return false;
+        const travel = (width / transitionMs) * (memory.soakLatency ?? 40);
+        const restOffset = offset > 0 ? Math.max(0, offset - travel) : Math.min(0, offset + travel);
+        const box = button.getBoundingClientRect();
+        const x = box.x + box.width / 2 + (restOffset - offset);
+        const y = box.y + box.height / 2;
+        if (x < box.width / 2 || x > width - box.width / 2 || y < 1 || y > innerHeight - 1) return false;
+        memory.soakAimedAt = performance.now();
+        return {
+          x,
+          y,
+          disabled: button.disabled || button.getAttribute('aria-disabled') === 'true',
+          moving: offset !== 0,
+        };
+      },
+      { level, label: control, transitionMs: TRANSITION_MS, screenSelector: SCREEN },
+      { timeout: timeoutMs, polling: 'raf' },
+    );
+    return (await handle.jsonValue()) as Aim;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Touches `control` of the screen at `level` once it is in reach, and says what the finger
+ * landed on; null when the control never came within reach.
+ */
+export async function touch(
+  page: Page,
+  level: number,
+  control: string,
+  timeoutMs: number,
+): Promise<{ aim: Aim; hit: Hit | undefined } | null> {
+  const aim = await aimAt(page, level, control, timeoutMs);
+  if (aim === null) return null;
+  await page.touchscreen.tap(aim.x, aim.y);
+  return { aim, hit: await takeHit(page) };
+}

@@ -1,0 +1,16 @@
+import type { KnipConfig } from 'knip';
+
+// Entries beyond what knip finds itself in package.json's scripts and the tools' configs
+// (Expo, Metro, Jest, ESLint, Babel). Metro's plugin makes every platform file (`x.web.ts`
+// beside `x.ts`) an entry: Metro picks it on the web where `x` is imported.
+const config: KnipConfig = {
+  entry: ['bench/reference/reference.js', 'plugins/*.js'],
+  project: ['**/*.{js,ts,tsx}'],
+  // The version the navigation patch applies to, pinned though only @react-navigation/native
+  // imports it.
+  ignoreDependencies: ['@react-navigation/core', 'babel-preset-expo'],
+  // Debian's tools, used only where they exist.
+  ignoreBinaries: ['apt-get', 'dpkg-query'],
+};
+
+export default config;
