@@ -99,6 +99,24 @@ describe('focus with navigation', () => {
   });
 });
 
+describe('the title taking focus', () => {
+  const titleRing = (page: Page) =>
+    page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement;
+      return focused.getAttribute('role') === 'heading' ? getComputedStyle(focused).outlineStyle : null;
+    });
+
+  it('shows a ring after a push from the keyboard, and none after a tap', async () => {
+    app = await open();
+    const { page } = app;
+    await tapToNavigate(page, '导航菜单');
+    expect(await titleRing(page)).toBe('none');
+    await top(page).getByLabel('搜索', { exact: true }).focus();
+    await navigate(page, () => page.keyboard.press('Enter'));
+    expect(await titleRing(page)).toBe('solid');
+  });
+});
+
 describe("the app bar's back control", () => {
   it('shows exactly where a screen lies beneath, also after going deep and all the way back', async () => {
     app = await open();

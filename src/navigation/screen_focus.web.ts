@@ -7,7 +7,10 @@ export type FocusTarget = View | Text;
 const element = (view: FocusTarget | null) => view as unknown as HTMLElement | null;
 
 let lastFocused: Element | null = null;
+let lastInput: 'keys' | 'pointer' = 'pointer';
 if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (lastInput = 'keys'), true);
+  document.addEventListener('pointerdown', () => (lastInput = 'pointer'), true);
   // Covering a screen makes it inert, which drops its focus before the push is handled.
   document.addEventListener('focusin', (event) => (lastFocused = event.target as Element), true);
 }
@@ -47,6 +50,11 @@ export function moveFocus(title: FocusTarget | null, opener: FocusTarget | null 
       if (heading === null || !focusable(heading)) return;
       // Headings take focus only when asked, never from Tab.
       heading.tabIndex = -1;
+      // After a touch or a click the title takes focus for screen readers, without a ring.
+      if (lastInput === 'pointer') {
+        heading.dataset.quietFocus = '';
+        heading.addEventListener('blur', () => delete heading.dataset.quietFocus, { once: true });
+      }
       heading.focus({ preventScroll: true });
     }, 0),
   );

@@ -23,6 +23,9 @@ export function showFocusRings(color: string): void {
       outline-offset: 2px;
       border-radius: 4px;
     }
+    [role='heading'][data-quiet-focus]:focus-visible {
+      outline: none;
+    }
   `);
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 }
