@@ -8,11 +8,8 @@ export const SCREEN = '[data-testid="screen"]';
 /** Covered and closing screens are aria-hidden; the screen on top is the one that is not. */
 export const TOP = `${SCREEN}:not([aria-hidden="true"] *)`;
 
-/**
- * Screens the page holds once no transition runs: the top one and the two beneath it. The
- * navigator keeps its own count private; the soak's full checks fail if the two differ.
- */
-export const MOUNTED_AT_REST = 3;
+/** Screens the page holds once no transition runs: the top one and the two beneath it. */
+export { MOUNTED_AT_REST } from '../src/navigation/mounted_window';
 
 export const PHONE = { width: 412, height: 915 };
 export const SMALL_PHONE = { width: 360, height: 640 };

@@ -25,6 +25,7 @@ import {
 import { StyleSheet, type Text, View } from 'react-native';
 
 import { Card } from './card';
+import { MOUNTED_AT_REST } from './mounted_window';
 import { frameClock } from './motion';
 import { Progress } from './progress';
 import { forgetRoutesBut } from './route_memory';
@@ -51,9 +52,6 @@ type StackNavigatorProps = DefaultNavigatorOptions<
   CardNavigation
 > &
   StackRouterOptions;
-
-/** Screens kept mounted at rest: the top one, the one a pop reveals, and the one after that. */
-const MOUNTED_AT_REST = 3;
 
 /** What the stack keeps for each card it shows: made when the card is first shown. */
 interface CardModel {
