@@ -151,11 +151,12 @@ describe('taps during a transition', () => {
     await page.touchscreen.tap(point.x, point.y);
     const second = await takeHit(page);
     await settle(page);
-    // The closing screen takes no touch. Late on a busy machine, the second tap may come down
-    // on Home's own menu, back in place by then, and that opens Friend.
-    const onHomesMenu = second?.screen === 1 && second.label === '导航菜单';
-    expect(await topTitle(page)).toBe(onHomesMenu ? 'Friend' : 'Home');
-    expect(await depth(page)).toBe(onHomesMenu ? 3 : 2);
+    // The closing screen takes no touch: the second tap lands on Home, which slides back in
+    // from the left beneath it. Where it came down on one of Home's buttons passing by, that
+    // button acts: its menu opens Friend, its search Message. Nothing pops a second time.
+    const opened = second?.screen === 1 ? { 导航菜单: 'Friend', 搜索: 'Message' }[second.label ?? ''] : undefined;
+    expect(await topTitle(page)).toBe(opened ?? 'Home');
+    expect(await depth(page)).toBe(opened === undefined ? 2 : 3);
   });
 });
 
