@@ -1,6 +1,6 @@
 import type { View } from 'react-native';
 
-import { type FocusTarget, focusedWithin, moveFocus } from '../navigation/screen_focus';
+import { type FocusTarget, focusedWithin, moveFocus, setInert } from '../navigation/screen_focus';
 
 // In the web project this is screen_focus.web.ts: the renderer's views are the page's elements.
 const view = (id: string) => document.getElementById(id) as unknown as View & FocusTarget;
@@ -40,6 +40,14 @@ describe('focus on the web', () => {
     moveFocus(view('below-title'), opener);
     drawn();
     expect(focusedId()).toBe('menu');
+  });
+
+  it('takes focus off a screen as it is covered, still knowing which control had it', () => {
+    document.getElementById('menu')!.focus();
+    setInert(view('below'), true);
+    expect(focusedId()).toBe('');
+    expect((document.getElementById('below') as HTMLElement & { inert: boolean }).inert).toBe(true);
+    expect(focusedWithin(view('below'))).toBe(document.getElementById('menu'));
   });
 
   it('falls back to the title when the opener has left the page', () => {

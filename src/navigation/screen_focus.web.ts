@@ -18,7 +18,11 @@ if (typeof document !== 'undefined') {
 /** A covered screen takes no touch, no keyboard focus, and is left out by assistive technology. */
 export function setInert(card: View | null, inert: boolean): void {
   const node = element(card);
-  if (node !== null) node.inert = inert;
+  if (node === null) return;
+  node.inert = inert;
+  // A browser may leave focus on a control made inert until its next frame, or later.
+  const focused = document.activeElement;
+  if (inert && focused instanceof HTMLElement && node.contains(focused)) focused.blur();
 }
 
 /** The control that had focus on the screen a push covers, to return to when it comes back. */
