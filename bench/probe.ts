@@ -1,22 +1,26 @@
 // Runs in the page before anything else: every animation frame, after all of the page's own
-// frame callbacks, it checks what that frame will show, and it notes the moment of each tap.
+// frame callbacks, it checks what that frame will show, and it notes the moment of each lift.
 
 /** What a frame is checked for; the benchmark arms one watch at a time. */
 export type WatchKind =
   | { kind: 'start' }
-  | { kind: 'push' }
-  | { kind: 'pop' }
-  | { kind: 'count'; expected: string }
-  | { kind: 'block-in' }
-  | { kind: 'block-out' };
+  /** The first frame in which one of these titles (or one added after arming) has moved. */
+  | { kind: 'move'; titles: string }
+  | { kind: 'count'; expected: string };
 
 export interface WatchResult {
-  /** performance.now() time of the tap that set the change off; NaN when there was none. */
+  /** Time stamp of the touchend that set the change off; NaN when there was none. */
   tapTime: number;
-  /** Frames from the one running when the tap came to the first that shows the change (1 = next frame). */
+  /** Frames from the one running when the finger lifted to the first that shows the change (1 = next frame). */
   framesAfterTap: number;
-  /** Timestamp of the first frame that shows the change. */
+  /**
+   * When the first frame that shows the change is drawn: the page's clock as that frame's
+   * callbacks end. A frame's own timestamp is the moment it was due, which a busy page can
+   * leave far behind.
+   */
   shownAt: number;
+  /** How far the moving title went in that first frame, as a fraction of the window's width. */
+  firstStep: number;
   /** Timestamps of that frame and every following one for as long as the watch follows, and one beyond. */
   frames: number[];
 }
@@ -30,8 +34,8 @@ declare global {
   var benchProbe: Probe;
 }
 
-/** Sent to the page as text: the selectors come as its argument. */
-export function installProbe({ screen: SCREEN, top: TOP }: { screen: string; top: string }): void {
+/** Sent to the page as text: it can use nothing from outside itself. */
+export function installProbe(): void {
   const nativeFrame = window.requestAnimationFrame.bind(window);
   let callbacks = new Map<number, FrameRequestCallback>();
   let nextId = 1;
@@ -39,7 +43,7 @@ export function installProbe({ screen: SCREEN, top: TOP }: { screen: string; top
   let tapTime = Number.NaN;
   let tapFrame = 0;
 
-  let check: (() => boolean) | null;
+  let check: (() => number | null) | null;
   let cleanup: () => void = () => {};
   let follow = 0;
   let pending: WatchResult | null = null;
@@ -60,56 +64,44 @@ export function installProbe({ screen: SCREEN, top: TOP }: { screen: string; top
   // Armed from the start: the page's first frames are the start figure.
   check = checkFor({ kind: 'start' });
 
-  function checkFor(watch: WatchKind): () => boolean {
+  /** A check gives null until the frame shows the change, then the first step it made. */
+  function checkFor(watch: WatchKind): () => number | null {
     const width = window.innerWidth;
     switch (watch.kind) {
       case 'start':
         return () => {
           const counter = document.querySelector('[data-testid="counter"]');
-          return counter !== null && counter.getBoundingClientRect().x < width;
+          return counter !== null && counter.getBoundingClientRect().x < width ? 0 : null;
         };
-      case 'push': {
-        // The new screen is not one of the stack's yet: catch it as it is added, or as a screen
-        // built ahead becomes one.
-        let incoming: Element | null = null;
+      case 'move': {
+        // Only the few titles: each frame reads their boxes and nothing else.
+        const tracked = new Map<Element, number | null>();
+        for (const title of document.querySelectorAll(watch.titles))
+          tracked.set(title, title.getBoundingClientRect().x);
         const observer = new MutationObserver((records) => {
           for (const record of records) {
-            if (incoming === null && record.type === 'attributes' && record.target instanceof Element) {
-              if (record.target.matches(SCREEN)) incoming = record.target;
-            }
             for (const node of record.addedNodes) {
-              if (incoming === null && node instanceof Element) {
-                incoming = node.matches(SCREEN) ? node : node.querySelector(SCREEN);
-              }
+              if (!(node instanceof Element)) continue;
+              if (node.matches(watch.titles)) tracked.set(node, null);
+              for (const title of node.querySelectorAll(watch.titles)) tracked.set(title, null);
             }
           }
-          if (incoming !== null) observer.disconnect();
         });
-        observer.observe(document.body, {
-          childList: true,
-          subtree: true,
-          attributes: true,
-          attributeFilter: ['data-testid'],
-        });
+        observer.observe(document.body, { childList: true, subtree: true });
         cleanup = () => observer.disconnect();
-        return () => incoming !== null && incoming.getBoundingClientRect().x < width - 0.5;
-      }
-      case 'pop': {
-        const leaving = document.querySelector(TOP);
-        return () => leaving !== null && leaving.getBoundingClientRect().x > 0.5;
+        return () => {
+          for (const [title, before] of tracked) {
+            const x = title.getBoundingClientRect().x;
+            // A title added since arming stands where its first frame shows it.
+            if (before === null) tracked.set(title, x);
+            else if (Math.abs(x - before) > 0.5) return Math.abs(x - before) / width;
+          }
+          return null;
+        };
       }
       case 'count': {
-        const counter = document.querySelector(`${TOP} [data-testid="counter"]`);
-        return () => counter?.textContent === watch.expected;
-      }
-      case 'block-in':
-      case 'block-out': {
-        const block = document.getElementById('block');
-        const entering = watch.kind === 'block-in';
-        return () => {
-          const x = block?.getBoundingClientRect().x ?? 0;
-          return entering ? x < width - 0.5 : x > 0.5;
-        };
+        const counter = document.querySelector('[data-testid="counter"]:not([aria-hidden="true"] *)');
+        return () => (counter?.textContent === watch.expected ? 0 : null);
       }
     }
   }
@@ -117,20 +109,26 @@ export function installProbe({ screen: SCREEN, top: TOP }: { screen: string; top
   function sample(time: number): void {
     if (pending !== null) {
       pending.frames.push(time);
-      if (time >= pending.shownAt + follow) {
+      if (time >= pending.frames[0] + follow) {
         probe.result = pending;
         pending = null;
       }
       return;
     }
-    if (check?.()) {
-      check = null;
-      cleanup();
-      pending = { tapTime, framesAfterTap: frameCount - tapFrame, shownAt: time, frames: [time] };
-      if (follow === 0) {
-        probe.result = pending;
-        pending = null;
-      }
+    const step = check?.() ?? null;
+    if (step === null) return;
+    check = null;
+    cleanup();
+    pending = {
+      tapTime,
+      framesAfterTap: frameCount - tapFrame,
+      shownAt: performance.now(),
+      firstStep: step,
+      frames: [time],
+    };
+    if (follow === 0) {
+      probe.result = pending;
+      pending = null;
     }
   }
 

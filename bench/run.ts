@@ -1,9 +1,15 @@
 // `npm run bench`: what users feel, measured on the production web build in headless Chromium
-// on a 412 × 915 touch screen with the CPU slowed 4×, beside a reference page that animates one
-// block the same way. Prints a table and writes every figure to bench/results.json.
+// on a 412 × 915 touch screen with the CPU slowed 4×, beside a plain page that does what a push
+// and a pop do in the same run. Prints a table and writes every figure to bench/results.json.
+//
+// Every push and pop is the same pair of screens: Friend's search button opens Message over a
+// Friend, Message's menu button goes back to it. Each tap rests the finger on the glass for
+// 80 ms, as a person's does, and is timed from the lift (the touchend event's own time stamp)
+// to the first frame in which a title has moved.
 //
 //   --runs N     runs to take the median of (1)
-//   --depths A,B stack depths for the depth and memory figures besides 1 (100,1000)
+//   --depths A,B stack depths, odd so that a Friend is on top, for the deep and memory figures (101,1001)
+//   --moves N    pushes and pops per figure, and first pushes of fresh sessions (7)
 //   --taps N     Increment taps for the counting figures (100)
 //   --results F  where to write every figure (bench/results.json)
 import { writeFileSync } from 'node:fs';
@@ -20,7 +26,6 @@ import {
   settle,
   startBrowser,
   stopBrowser,
-  tapCentre,
 } from '../harness/app';
 import { MOUNTED_AT_REST, PHONE, SCREEN, TOP, TRANSITION_MS } from '../harness/page_facts';
 import { BENCH_DIST, ensureBuild } from '../scripts/build';
@@ -30,13 +35,19 @@ import { framesIn, longestFrame, median, spread, table, type Row } from './stats
 
 const VIEWPORT = PHONE;
 const CPU_SLOWDOWN = 4;
+const REST_MS = 80;
+/** A first push comes this long after the first screen is drawn, whatever the page still does. */
+const FIRST_PUSH_AFTER_MS = 500;
 const REFERENCE = join(__dirname, 'reference');
 const RESULTS = join(__dirname, 'results.json');
+const APP_TITLES = '[role="heading"]';
+const REFERENCE_TITLES = 'h1';
 
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '1' },
-    depths: { type: 'string', default: '100,1000' },
+    depths: { type: 'string', default: '101,1001' },
+    moves: { type: 'string', default: '7' },
     taps: { type: 'string', default: '100' },
     results: { type: 'string', default: RESULTS },
   },
@@ -46,12 +57,14 @@ const depths = options.depths
   .split(',')
   .map(Number)
   .sort((a, b) => a - b);
+const moves = Number(options.moves);
 const taps = Number(options.taps);
-if (!(runs >= 1) || !(taps >= 1) || depths.length === 0 || depths.some((d) => !(d >= 2))) {
-  throw new Error('--runs and --taps take a positive number, --depths numbers of 2 or more');
+if (!(runs >= 1) || !(taps >= 1) || !(moves >= 1)) throw new Error('--runs, --moves and --taps take a positive number');
+if (depths.length === 0 || depths.some((d) => !(d >= 3) || d % 2 !== 1)) {
+  throw new Error('--depths takes odd numbers of 3 or more: a Friend is on top at odd depths');
 }
 const deepest = Math.max(...depths);
-const measuredDepths = [1, ...depths];
+const shallowest = Math.min(...depths);
 
 /** The figures of one run, by name. */
 type RunFigures = Record<string, number>;
@@ -61,10 +74,10 @@ interface Session extends AppSession {
 }
 
 async function openSession(url: string): Promise<Session> {
-  // Every run starts as a first visit, fetching everything from the server.
+  // Every session starts as a first visit, fetching everything from the server.
   const session = await newPage({ viewport: VIEWPORT, serviceWorkers: 'block' });
   const { context, page } = session;
-  await context.addInitScript(installProbe, { screen: SCREEN, top: TOP });
+  await context.addInitScript(installProbe);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
@@ -87,6 +100,38 @@ async function result(page: Page): Promise<WatchResult> {
     polling: 50,
   });
   return (await handle.jsonValue()) as WatchResult;
+}
+
+/** A finger on the glass at `point` for 80 ms, then lifted. */
+async function restingTap(session: Session, point: { x: number; y: number }): Promise<void> {
+  await session.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await session.page.waitForTimeout(REST_MS);
+  await session.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Waits until the page has nothing left to do: idle time in three frames running. The probe
+ * asks for every frame, so an idle period lasts at most until the next one.
+ */
+async function idle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let quiet = 0;
+        const check = (deadline: IdleDeadline) => {
+          quiet = deadline.timeRemaining() >= 8 ? quiet + 1 : 0;
+          if (quiet >= 3) done();
+          else requestIdleCallback(check);
+        };
+        requestIdleCallback(check);
+      }),
+  );
+}
+
+async function centreOf(page: Page, label: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(TOP).getByLabel(label, { exact: true }).boundingBox();
+  if (box === null) throw new Error(`${label} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 // Deep stacks come to rest slowly on a slowed CPU.
@@ -131,7 +176,7 @@ async function driveTo(session: Session, target: number): Promise<void> {
   );
   await settle(session.page, SETTLE_MS);
   // A screen that has slid out stays a moment before it goes, and at rest the page holds
-  // only the top few screens.
+  // only the top few screens of the stack.
   await session.page
     .waitForFunction(
       ({ wanted, screen }) => document.querySelectorAll(screen).length === wanted,
@@ -142,6 +187,7 @@ async function driveTo(session: Session, target: number): Promise<void> {
   const reached = await stackDepth(session.page);
   if (reached !== target) throw new Error(`the stack is ${reached} deep, not ${target}`);
   await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await idle(session.page);
 }
 
 interface Memory {
@@ -155,6 +201,14 @@ async function memory(session: Session): Promise<Memory> {
   const { usedSize } = await session.cdp.send('Runtime.getHeapUsage');
   const { nodes } = await session.cdp.send('Memory.getDOMCounters');
   return { heap: usedSize, nodes };
+}
+
+/** What the moves of one kind showed: medians of their latencies, first steps and frames. */
+function record(figures: RunFigures, name: string, results: readonly WatchResult[]): void {
+  figures[`latency.${name}`] = median(results.map((r) => r.shownAt - r.tapTime));
+  figures[`step.${name}`] = median(results.map((r) => r.firstStep));
+  figures[`frames.${name}`] = median(results.map((r) => framesIn(r.frames, TRANSITION_MS)));
+  figures[`longest.${name}`] = median(results.map((r) => longestFrame(r.frames)));
 }
 
 /** Start: the production build, as a first visit would load it. */
@@ -175,41 +229,68 @@ async function measureStart(url: string, figures: RunFigures): Promise<void> {
   await closeSession(session);
 }
 
-/** The reference page: its frames per 300 ms run and its frame interval. */
+/** The plain page: its pushes and pops, and its frames per 300 ms run. */
 async function measureReference(url: string, figures: RunFigures): Promise<void> {
   const session = await openSession(url);
   const { page } = session;
-  const counts: number[] = [];
-  const intervals: number[] = [];
-  for (let i = 0; i < 6; i++) {
-    await arm(page, { kind: i % 2 === 0 ? 'block-in' : 'block-out' });
-    await page.touchscreen.tap(VIEWPORT.width / 2, VIEWPORT.height / 2);
-    const run = await result(page);
-    counts.push(framesIn(run.frames, TRANSITION_MS));
-    intervals.push(...run.frames.slice(1).map((time, k) => time - run.frames[k]));
+  const centre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
+  const runsOf: Record<'push' | 'pop', WatchResult[]> = { push: [], pop: [] };
+  for (let i = 0; i < 2 * moves; i++) {
+    await arm(page, { kind: 'move', titles: REFERENCE_TITLES });
+    await restingTap(session, centre);
+    runsOf[i % 2 === 0 ? 'push' : 'pop'].push(await result(page));
     await page.waitForTimeout(100);
+    await idle(page);
   }
-  figures['reference.frames'] = median(counts);
-  figures['reference.interval'] = median(intervals);
-  figures['reference.longest'] = Math.max(...intervals);
+  record(figures, 'reference.push', runsOf.push);
+  record(figures, 'reference.pop', runsOf.pop);
+  const all = [...runsOf.push, ...runsOf.pop];
+  figures['reference.frames'] = median(all.map((r) => framesIn(r.frames, TRANSITION_MS)));
+  figures['reference.interval'] = median(all.flatMap((r) => r.frames.slice(1).map((time, k) => time - r.frames[k])));
   await closeSession(session);
 }
 
-/** One push (search: Message) and its pop (Message's menu) at the current depth. */
-async function pushAndPop(session: Session, depth: number, figures: RunFigures): Promise<void> {
+/** A push of Message over the Friend on top, then its pop by Message's menu button, `moves` times. */
+async function pushesAndPops(session: Session, depth: number, figures: RunFigures): Promise<void> {
   const { page } = session;
-  for (const [move, label] of [
-    ['push', '搜索'],
-    ['pop', '导航菜单'],
-  ] as const) {
-    await arm(page, { kind: move });
-    await tapCentre(page, label);
-    const run = await result(page);
-    figures[`latency.${move}@${depth}`] = run.shownAt - run.tapTime;
-    figures[`frames.${move}@${depth}`] = framesIn(run.frames, TRANSITION_MS);
-    figures[`longest.${move}@${depth}`] = longestFrame(run.frames);
+  const search = await centreOf(page, '搜索');
+  const pushes: WatchResult[] = [];
+  const pops: WatchResult[] = [];
+  for (let i = 0; i < moves; i++) {
+    await arm(page, { kind: 'move', titles: APP_TITLES });
+    await restingTap(session, search);
+    pushes.push(await result(page));
     await settle(page, SETTLE_MS);
+    await idle(page);
+    const menu = await centreOf(page, '导航菜单');
+    await arm(page, { kind: 'move', titles: APP_TITLES });
+    await restingTap(session, menu);
+    pops.push(await result(page));
+    await settle(page, SETTLE_MS);
+    await idle(page);
   }
+  record(figures, `push@${depth}`, pushes);
+  record(figures, `pop@${depth}`, pops);
+}
+
+/** Each session's first push, 500 ms after its first screen is drawn, in fresh sessions. */
+async function measureFirstPushes(url: string, figures: RunFigures): Promise<void> {
+  const firsts: WatchResult[] = [];
+  for (let i = 0; i < moves; i++) {
+    const session = await openSession(url);
+    const { page } = session;
+    const shown = await result(page);
+    const search = await centreOf(page, '搜索');
+    await page.evaluate(
+      (at) => new Promise((done) => setTimeout(done, at - performance.now())),
+      shown.shownAt + FIRST_PUSH_AFTER_MS,
+    );
+    await arm(page, { kind: 'move', titles: APP_TITLES });
+    await restingTap(session, search);
+    firsts.push(await result(page));
+    await closeSession(session);
+  }
+  record(figures, 'first-push', firsts);
 }
 
 /** Increment taps on the screen on top, each once the one before has shown. */
@@ -218,11 +299,10 @@ async function count(session: Session, figures: RunFigures): Promise<void> {
   const frames: number[] = [];
   const latencies: number[] = [];
   const start = Number(await page.locator(TOP).getByTestId('counter').textContent());
-  const box = await page.locator(TOP).getByLabel('Increment', { exact: true }).boundingBox();
-  if (box === null) throw new Error('Increment is not on screen');
+  const increment = await centreOf(page, 'Increment');
   for (let i = 1; i <= taps; i++) {
     await arm(page, { kind: 'count', expected: String(start + i) }, 0);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(increment.x, increment.y);
     const shown = await result(page);
     frames.push(shown.framesAfterTap);
     latencies.push(shown.shownAt - shown.tapTime);
@@ -231,7 +311,6 @@ async function count(session: Session, figures: RunFigures): Promise<void> {
   figures['count.latency'] = median(latencies);
   figures['count.frames'] = median(frames);
   figures['count.frames.last'] = median(frames.slice(-lastTenth));
-  figures['count.latency.last'] = median(latencies.slice(-lastTenth));
 }
 
 /** Where a long run is, on stderr. */
@@ -244,18 +323,19 @@ async function measureApp(url: string, figures: RunFigures): Promise<void> {
   const { page } = session;
   await page.locator(TOP).getByRole('heading').waitFor();
   await settle(page, SETTLE_MS);
+  await idle(page);
   const launch = await memory(session);
   figures['memory.launch'] = launch.heap / 1024 / 1024;
 
-  step('push and pop at depth 1');
-  await pushAndPop(session, 1, figures);
+  step(`${moves} pushes and pops at depth 1`);
+  await pushesAndPops(session, 1, figures);
   step(`${taps} Increment taps`);
   await count(session, figures);
   let shallower: { depth: number; heap: number } | undefined;
   for (const depth of depths) {
     step(`building a stack ${depth} deep`);
     await driveTo(session, depth);
-    step(`memory, push and pop at depth ${depth}`);
+    step(`memory, ${moves} pushes and pops at depth ${depth}`);
     const deep = await memory(session);
     figures[`heap.per-screen@${depth}`] = (deep.heap - launch.heap) / (depth - 1) / 1024;
     // Between two depths the code compiled on the way counts for little: what each screen adds.
@@ -264,14 +344,14 @@ async function measureApp(url: string, figures: RunFigures): Promise<void> {
     }
     shallower = { depth, heap: deep.heap };
     figures[`nodes.per-screen@${depth}`] = (deep.nodes - launch.nodes) / (depth - 1);
-    await pushAndPop(session, depth, figures);
+    await pushesAndPops(session, depth, figures);
   }
   step('popping back to depth 1');
   await driveTo(session, 1);
   const back = await memory(session);
   figures['memory.back-at-1'] = back.heap / launch.heap;
-  // The launch heap holds little compiled code; a second round trip, with the code already
-  // compiled, shows whether the screens themselves leave anything behind.
+  // The first round trip compiles code on the way; a second one, with the code compiled,
+  // shows whether the screens themselves leave anything behind.
   step(`a second stack ${deepest} deep and back`);
   await driveTo(session, deepest);
   await driveTo(session, 1);
@@ -285,49 +365,70 @@ function rows(all: RunFigures[]): Row[] {
   const derived = (f: (figures: RunFigures) => number) => spread(all.map(f));
   const at = (value: number, limit: number, atMost = true) => (atMost ? value <= limit : value >= limit);
   const result: Row[] = [
-    {
-      figure: 'Start: Friend screen visible',
-      unit: 'ms',
-      spread: of('start.visible'),
-    },
+    { figure: 'Start: Friend screen visible', unit: 'ms', spread: of('start.visible') },
     {
       figure: 'Start: bytes before it, compressed',
       unit: 'KB',
       spread: of('start.bytes'),
       target: { text: '≤ 250', met: (m) => at(m, 250) },
     },
-    { figure: 'Reference: frames per 300 ms', unit: '', spread: of('reference.frames') },
+    { figure: "Plain page's push: lift to first moved frame", unit: 'ms', spread: of('latency.reference.push') },
+    { figure: "Plain page's pop: lift to first moved frame", unit: 'ms', spread: of('latency.reference.pop') },
   ];
-  for (const depth of [1, deepest]) {
-    for (const move of ['push', 'pop']) {
-      result.push({
-        figure: `Transition ${move} at depth ${depth}: frames / reference`,
-        unit: '',
-        spread: derived((f) => f[`frames.${move}@${depth}`] / f['reference.frames']),
-        target: { text: '≥ 0.98', met: (m) => at(m, 0.98, false) },
-      });
-      result.push({
-        figure: `Transition ${move} at depth ${depth}: longest frame`,
-        unit: 'frame intervals',
-        spread: derived((f) => f[`longest.${move}@${depth}`] / f['reference.interval']),
-        target: { text: '≤ 2', met: (m) => at(m, 2) },
-      });
+  for (const move of ['push', 'pop'] as const) {
+    for (const depth of [1, deepest]) {
+      result.push(
+        {
+          figure: `App's ${move} at depth ${depth}: lift to first moved frame`,
+          unit: 'ms',
+          spread: of(`latency.${move}@${depth}`),
+        },
+        {
+          figure: `App's ${move} at depth ${depth} / plain page's ${move}`,
+          unit: '',
+          spread: derived((f) => f[`latency.${move}@${depth}`] / f[`latency.reference.${move}`]),
+          target: { text: '≤ 1.3 (aim 1.1)', met: (m) => at(m, 1.3) },
+        },
+      );
     }
   }
-  for (const move of ['push', 'pop']) {
-    for (const depth of measuredDepths) {
-      result.push({
-        figure: `Tap to first moved frame, ${move} at depth ${depth}`,
-        unit: 'ms',
-        spread: of(`latency.${move}@${depth}`),
-      });
-    }
-    result.push({
-      figure: `Tap to first moved frame, ${move}: depth ${deepest} / depth 1`,
+  result.push(
+    { figure: 'First push of a session: lift to first moved frame', unit: 'ms', spread: of('latency.first-push') },
+    {
+      figure: 'First push of a session / a later push at depth 1',
       unit: '',
-      spread: derived((f) => f[`latency.${move}@${deepest}`] / f[`latency.${move}@1`]),
-      target: { text: '≤ 1.1', met: (m) => at(m, 1.1) },
-    });
+      spread: derived((f) => f['latency.first-push'] / f['latency.push@1']),
+      target: { text: '≤ 1.2', met: (m) => at(m, 1.2) },
+    },
+    {
+      figure: "First moved frame's step, push at depth 1 / plain page's",
+      unit: '',
+      spread: derived((f) => f['step.push@1'] / f['step.reference.push']),
+    },
+    {
+      figure: "First moved frame's step, pop at depth 1 / plain page's",
+      unit: '',
+      spread: derived((f) => f['step.pop@1'] / f['step.reference.pop']),
+    },
+    { figure: 'Plain page: frames per 300 ms', unit: '', spread: of('reference.frames') },
+  );
+  for (const depth of [1, deepest]) {
+    for (const move of ['push', 'pop']) {
+      result.push(
+        {
+          figure: `Transition ${move} at depth ${depth}: frames / plain page's`,
+          unit: '',
+          spread: derived((f) => f[`frames.${move}@${depth}`] / f['reference.frames']),
+          target: { text: '≥ 0.98', met: (m) => at(m, 0.98, false) },
+        },
+        {
+          figure: `Transition ${move} at depth ${depth}: longest frame`,
+          unit: 'frame intervals',
+          spread: derived((f) => f[`longest.${move}@${depth}`] / f['reference.interval']),
+          target: { text: '≤ 2', met: (m) => at(m, 2) },
+        },
+      );
+    }
   }
   result.push({ figure: 'JS heap at launch', unit: 'MB', spread: of('memory.launch') });
   for (const depth of depths) {
@@ -344,32 +445,29 @@ function rows(all: RunFigures[]): Row[] {
       spread: of(`nodes.per-screen@${depth}`),
     });
   }
-  const mid = Math.min(...depths);
-  if (mid !== deepest) {
-    result.push({
-      figure: `JS heap per screen added from depth ${mid} to ${deepest}`,
-      unit: 'KB',
-      spread: of(`heap.per-added-screen@${deepest}`),
-    });
-    result.push({
-      figure: `JS heap per covered screen: depth ${deepest} / depth ${mid}`,
-      unit: '',
-      spread: derived((f) => f[`heap.per-screen@${deepest}`] / f[`heap.per-screen@${mid}`]),
-      target: { text: '≤ 1.1 (constant)', met: (m) => at(m, 1.1) },
-    });
+  if (shallowest !== deepest) {
+    result.push(
+      {
+        figure: `JS heap per screen added from depth ${shallowest} to ${deepest}`,
+        unit: 'KB',
+        spread: of(`heap.per-added-screen@${deepest}`),
+      },
+      {
+        figure: `JS heap per covered screen: depth ${deepest} / depth ${shallowest}`,
+        unit: '',
+        spread: derived((f) => f[`heap.per-screen@${deepest}`] / f[`heap.per-screen@${shallowest}`]),
+        target: { text: '≤ 1.1 (constant)', met: (m) => at(m, 1.1) },
+      },
+    );
   }
-  result.push({
-    figure: `JS heap back at depth 1 / at launch`,
-    unit: '',
-    spread: of('memory.back-at-1'),
-    target: { text: '≤ 1.1', met: (m) => at(m, 1.1) },
-  });
-  result.push({
-    figure: `JS heap back at depth 1 after a second ${deepest}-deep stack / after the first`,
-    unit: '',
-    spread: of('memory.back-at-1.again'),
-  });
   result.push(
+    { figure: 'JS heap back at depth 1 / at launch', unit: '', spread: of('memory.back-at-1') },
+    {
+      figure: `JS heap back at depth 1 after a second ${deepest}-deep stack / after the first`,
+      unit: '',
+      spread: of('memory.back-at-1.again'),
+      target: { text: '≤ 1.1', met: (m) => at(m, 1.1) },
+    },
     { figure: `Increment: tap to new count, ${taps} taps`, unit: 'ms', spread: of('count.latency') },
     {
       figure: `Increment: frames from tap to new count, ${taps} taps`,
@@ -402,22 +500,24 @@ async function main(): Promise<void> {
     const all: RunFigures[] = [];
     for (let run = 1; run <= runs; run++) {
       const figures: RunFigures = {};
-      step(`run ${run} of ${runs}: start and reference`);
+      step(`run ${run} of ${runs}: start and the plain page`);
       await measureStart(app.url, figures);
       await measureReference(reference.url, figures);
+      step(`${moves} first pushes of fresh sessions`);
+      await measureFirstPushes(app.url, figures);
       await measureApp(bench.url, figures);
       all.push(figures);
     }
-    const table_rows = rows(all);
+    const tableRows = rows(all);
     const names = [...new Set(all.flatMap((figures) => Object.keys(figures)))];
-    const missing = table_rows.filter((row) => !Number.isFinite(row.spread.median)).map((row) => row.figure);
+    const missing = tableRows.filter((row) => !Number.isFinite(row.spread.median)).map((row) => row.figure);
     writeFileSync(
       options.results,
       `${JSON.stringify(
         {
           date: new Date().toISOString(),
-          options: { runs, depths, taps, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT },
-          table: table_rows.map(({ figure, unit, spread: s, target }) => ({
+          options: { runs, depths, moves, taps, cpuSlowdown: CPU_SLOWDOWN, restMs: REST_MS, viewport: VIEWPORT },
+          table: tableRows.map(({ figure, unit, spread: s, target }) => ({
             figure,
             unit,
             ...s,
@@ -430,7 +530,7 @@ async function main(): Promise<void> {
         2,
       )}\n`,
     );
-    console.log(`\n${table(table_rows)}\n\nEvery figure: ${options.results}`);
+    console.log(`\n${table(tableRows)}\n\nEvery figure: ${options.results}`);
     if (missing.length > 0) throw new Error(`figures missing: ${missing.join(', ')}`);
   } finally {
     await stopBrowser();
