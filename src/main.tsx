@@ -6,13 +6,14 @@ import {
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, type ReactNode, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { exposeBenchDriver } from './bench_driver';
 import { AppLocaleProvider, useAppLocale } from './locale/app_locale';
 import { useBrowserHistory } from './navigation/browser_history';
+import { settleBeforeKeys } from './navigation/key_order';
 import {
   initialRoute,
   launchState,
@@ -20,6 +21,7 @@ import {
   recordTop,
   type RootStackParamList,
   type RouteName,
+  stackMotion,
 } from './navigation/navigation';
 import { type CardOptions, createStackNavigator } from './navigation/stack_navigator';
 import { ScreenTransition } from './navigation/transitions';
@@ -78,6 +80,28 @@ const routeOptions = new Map<RouteName, CardOptions>(
   RouteTable.map((entry) => [entry.name, { transition: entry.transition }]),
 );
 
+// What a tap on each screen can open, most wanted first: those screens are built ahead of the
+// tap. Message comes first, as the search buttons of both Home and Friend open it. Message
+// opens nothing; beneath it lies Home or Friend, whose screens are ready for when it closes.
+const opensFrom: Readonly<Record<RouteName, readonly RouteName[]>> = {
+  '/': ['/message', '/friend'],
+  '/friend': ['/message', '/'],
+  '/message': ['/', '/friend'],
+};
+const aheadOf = (top: string) => opensFrom[top as RouteName] ?? [];
+
+/**
+ * The safe area the first frame is laid out in. Android knows it from the start; the web has
+ * no insets to say until it has measured, and without these the app would draw nothing until
+ * then. A window with insets of its own lays the screens out again once they are known.
+ */
+function firstMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return (
+    initialWindowMetrics ?? { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } }
+  );
+}
+
 export function App() {
   // The record starts with the launch route, before the first screen is built.
   const [initialState] = useState(() => {
@@ -85,12 +109,13 @@ export function App() {
     recordTop(state);
     return state;
   });
+  const [metrics] = useState(firstMetrics);
   // The page's address never changes and never picks the first screen: a load starts afresh.
   const followStack = useBrowserHistory();
 
   return (
     <View style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <AppLocaleProvider>
             <DirectedRoot>
@@ -104,7 +129,7 @@ export function App() {
                 }}
                 documentTitle={{ enabled: false }}
               >
-                <Stack.Navigator initialRouteName={initialRoute}>
+                <Stack.Navigator initialRouteName={initialRoute} motion={stackMotion} aheadOf={aheadOf}>
                   {RouteTable.map((entry) => (
                     <Stack.Screen
                       key={entry.name}
@@ -143,6 +168,7 @@ export function main(): void {
   registerRootComponent(App);
   registerOfflineSupport();
   keepTapsOnWhatWasTouched();
+  settleBeforeKeys();
   showFocusRings(theme.colors.primary);
   exposeBenchDriver();
 }

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { NavigationState } from '../navigation/navigation';
@@ -17,20 +18,25 @@ import {
 
 jest.mock('expo-localization', () => jest.requireActual('./fake_device_locale'));
 
-// Counts how often each kind of screen is built.
+// Counts how often each kind of screen is built: each page, memoised, wraps its build.
 const mockBuilds = { Home: 0, Friend: 0, Message: 0 };
-jest.mock('../screens/home_page', () => {
-  const { HomePage } = jest.requireActual('../screens/home_page');
-  return { HomePage: (props: { title: string }) => (mockBuilds.Home++, HomePage(props)) };
-});
-jest.mock('../screens/friend_page', () => {
-  const { FriendPage } = jest.requireActual('../screens/friend_page');
-  return { FriendPage: (props: { title: string }) => (mockBuilds.Friend++, FriendPage(props)) };
-});
-jest.mock('../screens/message_page', () => {
-  const { MessagePage } = jest.requireActual('../screens/message_page');
-  return { MessagePage: (props: { title: string }) => (mockBuilds.Message++, MessagePage(props)) };
-});
+type Page = (props: { title: string }) => ReactNode;
+// A declaration, not a constant: the mocks below are made before the module's code runs.
+function mockCounting(kind: keyof typeof mockBuilds, page: { type: Page }) {
+  return jest.requireActual<typeof import('react')>('react').memo((props: { title: string }) => {
+    mockBuilds[kind]++;
+    return page.type(props);
+  });
+}
+jest.mock('../screens/home_page', () => ({
+  HomePage: mockCounting('Home', jest.requireActual('../screens/home_page').HomePage),
+}));
+jest.mock('../screens/friend_page', () => ({
+  FriendPage: mockCounting('Friend', jest.requireActual('../screens/friend_page').FriendPage),
+}));
+jest.mock('../screens/message_page', () => ({
+  MessagePage: mockCounting('Message', jest.requireActual('../screens/message_page').MessagePage),
+}));
 
 const direction = () => StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction;
 

@@ -1,9 +1,12 @@
 import type { View } from 'react-native';
 
-import { type FocusTarget, focusedWithin, moveFocus, setInert } from '../navigation/screen_focus';
+import { type FocusTarget, flushHandOver, focusedWithin, handOver, setInert } from '../navigation/screen_focus';
 
-// In the web project this is screen_focus.web.ts: the renderer's views are the page's elements.
+// In the web project this is screen_focus.web.ts: the renderer's views are the page's own elements.
 const view = (id: string) => document.getElementById(id) as unknown as View & FocusTarget;
+const node = (id: string) => document.getElementById(id) as HTMLElement & { inert: boolean };
+// jsdom keeps `inert` as a plain property, unset until the code sets it.
+const isInert = (id: string) => node(id).inert === true;
 const focusedId = () => document.activeElement?.id ?? '';
 
 beforeEach(() => {
@@ -11,59 +14,83 @@ beforeEach(() => {
   document.body.innerHTML = `
     <div id="below"><h1 id="below-title">Friend</h1><button id="menu">menu</button></div>
     <div id="above"><h1 id="above-title">Home</h1><button id="search">search</button></div>`;
+  // Built ahead of its push, and so shut off.
+  setInert(view('above'), true);
 });
 
 afterEach(() => jest.useRealTimers());
 
-/** The frame that shows the change, then the task after it. */
+/** The frame that starts the change, then the task after it. */
 function drawn() {
   jest.advanceTimersByTime(50);
 }
 
-describe('focus on the web', () => {
-  it('moves to the title only once the change has been drawn, reachable by script but not by Tab', () => {
-    moveFocus(view('above-title'));
-    expect(focusedId()).toBe('');
+/** A push from the menu button of the screen below to the one above. */
+function push() {
+  handOver({ top: view('above'), title: view('above-title'), shut: [view('below')] });
+}
+
+describe('handing focus to the screen on top', () => {
+  it('opens the new screen at once, and moves focus and shuts the covered one once the frame is drawn', () => {
+    node('menu').focus();
+    push();
+    expect(isInert('above')).toBe(false);
+    // Until then focus stays on the control that was pressed: no frame has it on nothing.
+    expect([focusedId(), isInert('below')]).toEqual(['menu', false]);
     drawn();
+    expect([focusedId(), isInert('below')]).toEqual(['above-title', true]);
+    // Reachable by script, never by Tab.
+    expect(node('above-title').tabIndex).toBe(-1);
+  });
+
+  it('moves focus straight from the pressed control to the title', () => {
+    node('menu').focus();
+    const seen: string[] = [];
+    document.addEventListener('focusin', () => seen.push(focusedId()));
+    document.addEventListener('focusout', () => seen.push(`out:${focusedId() || 'nothing'}`));
+    push();
+    drawn();
+    // The title takes focus as the control loses it, never leaving it on the page's body between.
+    expect(seen.filter((entry) => entry !== 'out:nothing' && entry !== 'out:menu')).toEqual(['above-title']);
     expect(focusedId()).toBe('above-title');
-    expect(document.getElementById('above-title')!.tabIndex).toBe(-1);
   });
 
-  it('goes back to the control that opened the screen, remembered though the cover dropped its focus', () => {
-    document.getElementById('menu')!.focus();
-    // Covering the screen makes it inert, which takes focus away before the push is handled.
-    document.getElementById('menu')!.blur();
+  it('makes a hand-over at once when asked, as a key press does before it is handled', () => {
+    node('menu').focus();
+    push();
+    flushHandOver();
+    expect([focusedId(), isInert('below')]).toEqual(['above-title', true]);
+  });
+
+  it('goes back to the control that opened the screen, remembered though it lost focus since', () => {
+    node('menu').focus();
+    node('menu').blur();
     const opener = focusedWithin(view('below'));
-    expect(opener).toBe(document.getElementById('menu'));
+    expect(opener).toBe(node('menu'));
     expect(focusedWithin(view('above'))).toBeNull();
-
-    moveFocus(view('below-title'), opener);
-    drawn();
-    expect(focusedId()).toBe('menu');
-  });
-
-  it('takes focus off a screen as it is covered, still knowing which control had it', () => {
-    document.getElementById('menu')!.focus();
     setInert(view('below'), true);
-    expect(focusedId()).toBe('');
-    expect((document.getElementById('below') as HTMLElement & { inert: boolean }).inert).toBe(true);
-    expect(focusedWithin(view('below'))).toBe(document.getElementById('menu'));
+    setInert(view('above'), false);
+
+    handOver({ top: view('below'), title: view('below-title'), opener, shut: [view('above')] });
+    drawn();
+    expect([focusedId(), isInert('above'), isInert('below')]).toEqual(['menu', true, false]);
   });
 
   it('falls back to the title when the opener has left the page', () => {
     const opener = view('menu');
-    document.getElementById('menu')!.remove();
-    moveFocus(view('below-title'), opener);
+    node('menu').remove();
+    handOver({ top: view('below'), title: view('below-title'), opener, shut: [view('above')] });
     drawn();
     expect(focusedId()).toBe('below-title');
   });
 
-  it('makes only the latest of several moves', () => {
+  it('makes only the latest of several hand-overs', () => {
     const focused: string[] = [];
     document.addEventListener('focusin', (event) => focused.push((event.target as Element).id));
-    moveFocus(view('below-title'));
-    moveFocus(view('above-title'));
+    push();
+    handOver({ top: view('below'), title: view('below-title'), shut: [view('above')] });
     drawn();
-    expect(focused).toEqual(['above-title']);
+    expect(focused).toEqual(['below-title']);
+    expect([isInert('above'), isInert('below')]).toEqual([true, false]);
   });
 });

@@ -10,11 +10,16 @@ export function renderApp() {
   settle();
 }
 
-/** Lets every running transition reach its end. */
+/**
+ * Lets every running transition reach its end, and what follows it: the screens built ahead
+ * once the stack rests come one at a time, each after the last one's render.
+ */
 export function settle() {
-  act(() => {
-    jest.advanceTimersByTime(1000);
-  });
+  for (let i = 0; i < 5; i++) {
+    act(() => {
+      jest.advanceTimersByTime(200);
+    });
+  }
 }
 
 /** Title of the screen on top: covered and closing screens are hidden from queries. */

@@ -1,7 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { type AppLocale, onAppLocaleChange, useAppLocale } from '../locale/app_locale';
+import { useCardInfo, useHandOvers } from './card_context';
 import { type NavigationArgument, NavigationState } from './navigation';
 import { RouteMemory } from './route_memory';
 
@@ -19,21 +19,23 @@ onAppLocaleChange((locale) =>
 );
 
 /**
- * The argument of the route on top when the screen was last built: when it was first made,
- * when its count changed and when the locale did. A screen coming back into the page shows
- * what it showed before.
+ * The argument of the route on top when the screen was last built: when it was first made or
+ * handed its route (a screen built ahead gets it at its push), when its count changed and when
+ * the locale did. A screen coming back into the page shows what it showed before.
  */
 export function useArgumentAsBuilt(counter: number): NavigationArgument {
-  const { key } = useRoute();
+  const { routeKey } = useCardInfo();
   const locale = useAppLocale();
-  const [build, setBuild] = useState<ArgumentBuild>(
-    () => builds.recall(key)?.value ?? { argument: NavigationState.currentArgument, locale, counter },
-  );
-  let current = build;
-  if (build.locale !== locale || build.counter !== counter) {
-    current = { argument: NavigationState.currentArgument, locale, counter };
-    setBuild(current);
+  const handOvers = useHandOvers();
+  const [seen, setSeen] = useState(() => ({
+    build: builds.recall(routeKey)?.value ?? { argument: NavigationState.currentArgument, locale, counter },
+    handOvers,
+  }));
+  let { build } = seen;
+  if (build.locale !== locale || build.counter !== counter || seen.handOvers !== handOvers) {
+    build = { argument: NavigationState.currentArgument, locale, counter };
+    setSeen({ build, handOvers });
   }
-  useEffect(() => builds.remember(key, current), [key, current]);
-  return current.argument;
+  useEffect(() => builds.remember(routeKey, build), [routeKey, build]);
+  return build.argument;
 }

@@ -1,51 +1,81 @@
-import { memo, type ReactNode, type RefObject, useLayoutEffect, useMemo } from 'react';
-import { StyleSheet, type Text, View } from 'react-native';
+import { memo, type ReactNode, type RefObject, useLayoutEffect } from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { CardInfoProvider } from './card_context';
+import { type CardInfo, CardInfoProvider } from './card_context';
+import type { Covering } from './covering';
 import { CardLayers } from './motion';
 import type { Progress } from './progress';
 import { setInert } from './screen_focus';
 import type { ScreenTransition } from './transitions';
 
 export interface CardProps {
-  level: number;
+  /** The route's place in the stack, 0 at the bottom; none while the screen is built ahead of its push. */
+  level: number | null;
   kind: ScreenTransition;
   progress: Progress;
   /** Progresses of the cards above, nearest first. */
-  covering: readonly Progress[];
+  covering: Covering;
   /** Only the card on top takes touches and focus and is seen by assistive technology. */
   onTop: boolean;
-  pushed: boolean;
+  /** Paint order among the cards: later screens over earlier ones, closing ones under new ones. */
+  zIndex: number;
+  /** Whether the screen is rendered yet: one built ahead may wait for a quiet moment. */
+  built: boolean;
   cardRef: RefObject<View | null>;
-  titleRef: RefObject<Text | null>;
+  screenRef: RefObject<View | null>;
+  info: CardInfo;
   children: ReactNode;
 }
 
-/** One screen of the stack, moved by its transition, shut off while anything covers it. */
+/**
+ * Marks the card's screen for tests and tools: a screen of the stack, or one built ahead that
+ * is not one of the stack's yet. On the web also its place in the stack, as its `data-level`:
+ * only the top few screens are in the page, so it is what tells how deep the stack is.
+ */
+function screenAttributes(level: number | null): ViewProps {
+  const testID = level === null ? 'ready-screen' : 'screen';
+  if (Platform.OS !== 'web' || level === null) return { testID };
+  // The web renderer writes a data set as data-* attributes; the native view types lack it.
+  const webOnly: { dataSet: Record<string, number> } = { dataSet: { level } };
+  return { testID, ...(webOnly as ViewProps) };
+}
+
+/** One screen of the stack, moved by its transition, shut off while it is not on top. */
 export const Card = memo(function Card({
   level,
   kind,
   progress,
   covering,
   onTop,
-  pushed,
+  zIndex,
+  built,
   cardRef,
-  titleRef,
+  screenRef,
+  info,
   children,
 }: CardProps) {
-  const info = useMemo(() => ({ level, pushed, titleRef }), [level, pushed, titleRef]);
-  useLayoutEffect(() => setInert(cardRef.current, !onTop), [cardRef, onTop]);
+  // Shut off from the start unless on top; later changes come with the hand-over of focus.
+  useLayoutEffect(() => setInert(cardRef.current, !onTop), [cardRef, built]); // eslint-disable-line react-hooks/exhaustive-deps
+  // A screen to be built ahead takes no room in the page until it is.
+  if (!built) return null;
   return (
     <View
       ref={cardRef}
-      style={StyleSheet.absoluteFill}
-      pointerEvents={onTop ? 'auto' : 'none'}
+      style={[StyleSheet.absoluteFill, { zIndex }]}
+      // The web shuts cards off with `inert`, which also takes them out of hit testing.
+      pointerEvents={onTop || Platform.OS === 'web' ? 'auto' : 'none'}
       aria-hidden={!onTop}
       importantForAccessibility={onTop ? 'auto' : 'no-hide-descendants'}
     >
       <CardLayers kind={kind} progress={progress} covering={covering}>
-        <CardInfoProvider value={info}>{children}</CardInfoProvider>
+        <View ref={screenRef} {...screenAttributes(level)} style={styles.screen}>
+          <CardInfoProvider value={info}>{children}</CardInfoProvider>
+        </View>
       </CardLayers>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
 });

@@ -1,16 +1,49 @@
-import { createContext, type RefObject, useContext } from 'react';
-import { Platform, type Text, type ViewProps } from 'react-native';
+import { createContext, type RefObject, useContext, useSyncExternalStore } from 'react';
+import type { Text } from 'react-native';
 
-export interface CardInfo {
-  /** The route's place in the stack, 0 at the bottom; it never changes while the route lives. */
-  level: number;
-  /** Pushed while the app runs, rather than mounted again or at launch: its content can follow its first frame. */
-  pushed: boolean;
-  /** Where the screen puts its title, for focus to move to when it comes on top. */
-  titleRef: RefObject<Text | null>;
+/** A count the stack raises each time it hands a card a route; the screen's first line follows it. */
+export class HandOvers {
+  private count = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly current = (): number => this.count;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  raise(): void {
+    this.count += 1;
+    for (const listener of this.listeners) listener();
+  }
 }
 
-const CardContext = createContext<CardInfo>({ level: 0, pushed: false, titleRef: { current: null } });
+/**
+ * What a card tells its screen. The object stays the same for the card's whole life, from the
+ * moment it is built ahead of its push to its pop, so that nothing in the screen renders again
+ * when it becomes a route's screen but what follows `handOvers`.
+ */
+export interface CardInfo {
+  /** The key of the card's route, the same before and after its push. */
+  readonly routeKey: string;
+  /** Whether a screen lies beneath, to go back to; a screen built ahead always has one. */
+  readonly canGoBack: boolean;
+  /** Where the screen puts its title, for focus to move to when it comes on top. */
+  readonly titleRef: RefObject<Text | null>;
+  /** Whether the screen is the one on top now, a push or pop just begun included: only that one acts on a press. */
+  isOnTop(): boolean;
+  /** Raised when the card is handed its route: at the push of a screen built ahead. */
+  readonly handOvers: HandOvers;
+}
+
+const CardContext = createContext<CardInfo>({
+  routeKey: '',
+  canGoBack: false,
+  titleRef: { current: null },
+  isOnTop: () => true,
+  handOvers: new HandOvers(),
+});
 
 export const CardInfoProvider = CardContext.Provider;
 
@@ -19,14 +52,8 @@ export function useCardInfo(): CardInfo {
   return useContext(CardContext);
 }
 
-/**
- * On the web, the screen's place in the stack as its `data-level`: only the top few screens
- * are in the page, so it is what tells how deep the stack is.
- */
-export function useLevelAttribute(): ViewProps {
-  const { level } = useCardInfo();
-  if (Platform.OS !== 'web') return {};
-  // The web renderer writes a data set as data-* attributes; the native view types lack it.
-  const webOnly: { dataSet: Record<string, number> } = { dataSet: { level } };
-  return webOnly as ViewProps;
+/** How many times the screen's card has been handed a route; it changes at the push of a screen built ahead. */
+export function useHandOvers(): number {
+  const { handOvers } = useCardInfo();
+  return useSyncExternalStore(handOvers.subscribe, handOvers.current, handOvers.current);
 }

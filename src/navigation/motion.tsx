@@ -1,13 +1,15 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
-import type { Progress } from './progress';
+import type { Covering } from './covering';
+import type { MotionClock, Progress } from './progress';
 import { type ScreenTransition, transitionLayers } from './transitions';
 
-/** The clock the runs are timed on. */
-export function frameClock(): number {
-  return performance.now();
-}
+/** Runs begin at once: the native driver takes them to the UI thread, which draws the next frame. */
+export const frameClock: MotionClock = {
+  now: () => performance.now(),
+  atStart: (start) => start(performance.now()),
+};
 
 const animated = new WeakMap<Progress, Animated.Value>();
 
@@ -15,9 +17,9 @@ const animated = new WeakMap<Progress, Animated.Value>();
 function animatedValueOf(progress: Progress): Animated.Value {
   const known = animated.get(progress);
   if (known !== undefined) return known;
-  const value = new Animated.Value(progress.ramp.valueAt(frameClock()));
+  const value = new Animated.Value(progress.ramp.valueAt(frameClock.now()));
   progress.onRun((ramp) => {
-    const now = frameClock();
+    const now = frameClock.now();
     value.setValue(ramp.valueAt(now));
     if (ramp.end <= now) return;
     Animated.timing(value, {
@@ -59,21 +61,23 @@ export function CardLayers({
 }: {
   kind: ScreenTransition;
   progress: Progress;
-  covering: readonly Progress[];
+  covering: Covering;
   children: ReactNode;
 }) {
   const { width } = useWindowDimensions();
+  // The native driver's nodes are made from the list: a change of the cards above renders them anew.
+  const above = useSyncExternalStore(covering.subscribe, covering.current);
   const styles = useMemo(() => {
     const layers = transitionLayers[kind];
     const own = animatedValueOf(progress);
-    const [nearest, ...further] = covering.map(animatedValueOf);
+    const [nearest, ...further] = above.map(animatedValueOf);
     const s = nearest === undefined ? UNCOVERED : further.reduce<Node>(larger, nearest);
     return {
       enter: { transform: [{ translateX: layer(own, layers.enterOffset, width) }] },
       fade: { opacity: layer(own, layers.opacity) },
       covered: { transform: [{ translateX: layer(s, layers.coveredOffset, width) }] },
     };
-  }, [kind, progress, covering, width]);
+  }, [kind, progress, above, width]);
 
   return (
     <Animated.View style={[fill.layer, styles.enter]}>

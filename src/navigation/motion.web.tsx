@@ -1,36 +1,62 @@
 import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Progress } from './progress';
+import { Covering } from './covering';
+import type { MotionClock, Progress } from './progress';
 import { largestOf, type Point } from './ramp';
 import { ScreenTransition, transitionLayers } from './transitions';
 
+let starting: ((time: number) => void)[] = [];
+
 /**
- * The clock the browser's own animations are timed on. The document's timeline stands still
- * at the last frame's time while a task runs; the page's clock, on the same origin, does not,
- * so a run starts when it is asked for rather than up to a busy task earlier.
+ * Runs begin at the next frame, at its time: that frame shows each card where its run starts
+ * from, and the browser's animations of every card moved by one change start together.
  */
-export function frameClock(): number {
-  return performance.now();
-}
+export const frameClock: MotionClock = {
+  now: () => performance.now(),
+  atStart(start) {
+    starting.push(start);
+    if (starting.length > 1) return;
+    requestAnimationFrame((time) => {
+      const due = starting;
+      starting = [];
+      for (const begin of due) begin(time);
+    });
+  },
+};
 
 type Style = (value: number) => Keyframe;
 
-/**
- * Moves one layer along a line of points with the browser's own animation, which runs off the
- * main thread for transforms and opacity, so a busy page does not hold the motion up. The
- * animation holds its last value once done, in place of a style of its own.
- */
-function animate(element: HTMLElement, points: Point[], style: Style, running: Animation | undefined): Animation {
-  running?.cancel();
+interface Line {
+  keyframes: Keyframe[];
+  start: number;
+  duration: number;
+}
+
+/** The keyframes of a layer moved along a line of points; a layer that stands still gets one. */
+function lineOf(points: Point[], style: Style): Line {
   const start = points[0].time;
   const duration = points[points.length - 1].time - start;
-  const keyframes =
-    duration <= 0
-      ? [style(points[points.length - 1].value)]
-      : points.map((point) => ({ ...style(point.value), offset: (point.time - start) / duration }));
-  const animation = element.animate(keyframes, { duration: Math.max(duration, 0), easing: 'linear', fill: 'both' });
-  animation.startTime = start;
+  const keyframes = points.map((point) => ({
+    ...style(point.value),
+    offset: duration <= 0 ? 1 : (point.time - start) / duration,
+  }));
+  const still = (frame: Keyframe) => JSON.stringify({ ...frame, offset: undefined });
+  if (duration <= 0 || keyframes.every((frame) => still(frame) === still(keyframes[0]))) {
+    return { keyframes: [style(points[points.length - 1].value)], start: 0, duration: 0 };
+  }
+  return { keyframes, start, duration };
+}
+
+/**
+ * Moves one layer along a line with the browser's own animation, which runs off the main
+ * thread for transforms and opacity, so a busy page does not hold the motion up. The
+ * animation holds its last value once done, in place of a style of its own.
+ */
+function animate(element: HTMLElement, line: Line, running: Animation | undefined): Animation {
+  running?.cancel();
+  const animation = element.animate(line.keyframes, { duration: line.duration, easing: 'linear', fill: 'both' });
+  animation.startTime = line.start;
   return animation;
 }
 
@@ -39,20 +65,43 @@ function slide(offset: (x: number) => number): Style {
   return (x) => ({ transform: `translateX(${offset(x) * 100}%)` });
 }
 
-/** Binds one layer to the largest of some progresses, following each of their runs. */
-function useLayerMotion(ref: { current: View | null }, progresses: readonly Progress[], style: Style): void {
+/**
+ * Binds one layer to the largest of some progresses, following each of their runs, and, for
+ * a covering, the cards that come and go over it. A line that is the same as the one the layer
+ * already follows leaves its animation alone.
+ */
+function useLayerMotion(ref: { current: View | null }, progresses: readonly Progress[] | Covering, style: Style): void {
   useLayoutEffect(() => {
     // The web renderer's views are the page's own elements.
     const element = ref.current as unknown as HTMLElement | null;
     if (element === null) return;
+    const list = () => (progresses instanceof Covering ? progresses.current() : progresses);
     let running: Animation | undefined;
+    let followed = '';
     const follow = () => {
-      const points = progresses.length === 0 ? [{ time: 0, value: 0 }] : largestOf(progresses.map((p) => p.ramp));
-      running = animate(element, points, style, running);
+      const now = list();
+      const line = lineOf(now.length === 0 ? [{ time: 0, value: 0 }] : largestOf(now.map((p) => p.ramp)), style);
+      const key = JSON.stringify(line);
+      if (key === followed) return;
+      followed = key;
+      running = animate(element, line, running);
     };
+    let stops: (() => void)[] = [];
+    const listen = () => {
+      stops.forEach((stop) => stop());
+      stops = list().map((progress) => progress.onRun(follow));
+    };
+    listen();
     follow();
-    const stops = progresses.map((progress) => progress.onRun(follow));
+    const unsubscribe =
+      progresses instanceof Covering
+        ? progresses.subscribe(() => {
+            listen();
+            follow();
+          })
+        : () => {};
     return () => {
+      unsubscribe();
       stops.forEach((stop) => stop());
       running?.cancel();
     };
@@ -86,7 +135,7 @@ export function CardLayers({
 }: {
   kind: ScreenTransition;
   progress: Progress;
-  covering: readonly Progress[];
+  covering: Covering;
   children: ReactNode;
 }) {
   const enter = useRef<View>(null);

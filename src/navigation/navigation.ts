@@ -5,6 +5,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { afterSlideStart } from './slide_start';
+import { StackMotion } from './stack_navigator';
+
 /** The three routes of the app; a wrong name is a type error. */
 export type RouteName = '/' | '/friend' | '/message';
 
@@ -31,6 +34,43 @@ export const NavigationState: Readonly<NavigationStateRecord> = record;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/** Lets a push or pop start on screen before the router renders it; the stack navigator attaches to it. */
+export const stackMotion = new StackMotion();
+
+/** The router's half of a push or pop already begun on screen, and the way to cancel its timer. */
+let unheard: { tell: () => void; cancel: () => void } | null = null;
+
+/**
+ * Tells the router of a push or pop begun on screen, if it has not heard yet. Whatever reads or
+ * changes the stack calls this first: the navigation operations here, and a key press.
+ */
+export function catchUpRouter(): void {
+  const pending = unheard;
+  unheard = null;
+  if (pending === null) return;
+  pending.cancel();
+  pending.tell();
+}
+
+function dispatch(action: ReturnType<typeof StackActions.push> | ReturnType<typeof StackActions.pop>): void {
+  navigationRef.dispatch(action);
+  // The navigator's store updates synchronously; the record agrees with it already.
+  recordTop(navigationRef.getRootState());
+}
+
+/** A change the stack began on screen reaches the router once its slide has started. */
+function tellRouterSoon(action: Parameters<typeof dispatch>[0]): void {
+  const tell = () => {
+    unheard = null;
+    dispatch(action);
+  };
+  const pending = { tell, cancel: () => {} };
+  unheard = pending;
+  pending.cancel = afterSlideStart(() => {
+    if (unheard === pending) tell();
+  });
+}
+
 type AnyNavigatorState = NavigatorState | PartialState<NavigatorState>;
 
 /** Copies the top route of the navigator's stack into the record. */
@@ -48,20 +88,28 @@ export function launchState(): PartialState<NavigatorState> {
 
 /**
  * Pushes a new screen for `name` unless that route is already on top (also while it is
- * still sliding in: the push has made it the current route already).
+ * still sliding in: the push has made it the current route already). The record changes at
+ * once; a screen built ahead starts sliding in at once, and the router renders the push a
+ * moment later.
  */
 export function openNamed(name: RouteName, argument: string): void {
   if (name === record.currentRoute || !navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(name, { argument }));
-  // The navigator's store updates synchronously; record it before any frame runs.
-  recordTop(navigationRef.getRootState());
+  catchUpRouter();
+  record.currentRoute = name;
+  record.currentArgument = argument;
+  const push = StackActions.push(name, { argument });
+  if (stackMotion.beginPush(name)) tellRouterSoon(push);
+  else dispatch(push);
 }
 
 /** Pops the top screen if there is one beneath it; otherwise does nothing. */
 export function goBack(): void {
   if (!navigationRef.isReady()) return;
+  catchUpRouter();
   const state = navigationRef.getRootState();
   if (state === undefined || state.routes.length < 2) return;
-  navigationRef.dispatch(StackActions.pop());
-  recordTop(navigationRef.getRootState());
+  // The record takes the uncovered route at once, as the pop does.
+  recordTop({ ...state, index: state.routes.length - 2, routes: state.routes.slice(0, -1) });
+  if (stackMotion.beginPop()) tellRouterSoon(StackActions.pop());
+  else dispatch(StackActions.pop());
 }

@@ -1,5 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
+
+import { useCardInfo } from './card_context';
 
 /**
  * Lets a press act only while its screen is the one on top. A covered or closing screen takes
@@ -7,11 +8,11 @@ import { useCallback } from 'react';
  * a second tap on a closing screen's back control would otherwise pop the screen beneath it too.
  */
 export function useWhileOnTop(): (handler: () => void) => () => void {
-  const navigation = useNavigation();
+  const { isOnTop } = useCardInfo();
   return useCallback(
     (handler: () => void) => () => {
-      if (navigation.isFocused()) handler();
+      if (isOnTop()) handler();
     },
-    [navigation],
+    [isOnTop],
   );
 }

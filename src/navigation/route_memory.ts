@@ -1,5 +1,6 @@
-import { type Route, useRoute } from '@react-navigation/native';
 import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
+
+import { useCardInfo } from './card_context';
 
 const memories = new Set<RouteMemory<unknown>>();
 
@@ -33,19 +34,18 @@ export class RouteMemory<T> {
   }
 }
 
-/** Drops what was kept for routes no longer in the stack. */
-export function forgetRoutesBut(routes: readonly Route<string>[]): void {
-  const live = new Set(routes.map((route) => route.key));
+/** Drops what was kept for routes gone from the stack (and from the screens built ahead). */
+export function forgetRoutesBut(live: ReadonlySet<string>): void {
   for (const memory of memories) memory.forgetAllBut(live);
 }
 
 /** State of the route's screen that lasts as long as the route, mounted or not. */
 export function useRouteState<T>(memory: RouteMemory<T>, initial: T): [T, Dispatch<SetStateAction<T>>] {
-  const { key } = useRoute();
+  const { routeKey } = useCardInfo();
   const [value, setValue] = useState<T>(() => {
-    const kept = memory.recall(key);
+    const kept = memory.recall(routeKey);
     return kept === undefined ? initial : kept.value;
   });
-  useEffect(() => memory.remember(key, value), [memory, key, value]);
+  useEffect(() => memory.remember(routeKey, value), [memory, routeKey, value]);
   return [value, setValue];
 }

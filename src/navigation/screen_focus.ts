@@ -3,7 +3,17 @@ import { AccessibilityInfo, type Text, type View } from 'react-native';
 /** What focus can move to: a screen's title, or a control. */
 export type FocusTarget = View | Text;
 
-/** A covered screen is already hidden from touch and from accessibility by its card's props. */
+/** Where focus goes when a screen comes on top: its title, or back to the control that opened the screen that closed. */
+export interface HandOver {
+  /** The card of the screen now on top. */
+  top: View | null;
+  title: FocusTarget | null;
+  opener?: FocusTarget | null;
+  /** Every other card in the page: covered, closing or built ahead. */
+  shut: readonly (View | null)[];
+}
+
+/** Covered screens are hidden from touch and from accessibility by their cards' props. */
 export function setInert(_card: View | null, _inert: boolean): void {}
 
 /** The control that had focus on the screen a push covers, to return to when it comes back. */
@@ -11,8 +21,11 @@ export function focusedWithin(_card: View | null): FocusTarget | null {
   return null;
 }
 
-/** Moves the screen reader's focus to a screen's title, or to the control that opened the screen that closed. */
-export function moveFocus(title: FocusTarget | null, opener: FocusTarget | null = null): void {
+/** Moves the screen reader's focus to the new screen's title, or to the opener of the screen that closed. */
+export function handOver({ title, opener = null }: HandOver): void {
   const target = opener ?? title;
   if (target !== null) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
+
+/** Elsewhere focus moves as the hand-over is asked for: there is nothing left to make. */
+export function flushHandOver(): void {}

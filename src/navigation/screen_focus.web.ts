@@ -1,67 +1,77 @@
 import type { Text, View } from 'react-native';
 
+import type { HandOver } from './screen_focus';
+
+export type { HandOver } from './screen_focus';
+
 /** What focus can move to: a screen's title, or a control. */
 export type FocusTarget = View | Text;
 
 // The web renderer's views are the page's own elements.
-const element = (view: FocusTarget | null) => view as unknown as HTMLElement | null;
+const element = (view: FocusTarget | null | undefined) => (view ?? null) as unknown as HTMLElement | null;
 
 let lastFocused: Element | null = null;
 let lastInput: 'keys' | 'pointer' = 'pointer';
+let pending: (() => void) | null = null;
+
+/** Makes the hand-over asked for last, if it has not been made yet. */
+export function flushHandOver(): void {
+  const work = pending;
+  pending = null;
+  work?.();
+}
+
 if (typeof document !== 'undefined') {
   document.addEventListener('keydown', () => (lastInput = 'keys'), true);
   document.addEventListener('pointerdown', () => (lastInput = 'pointer'), true);
-  // Covering a screen makes it inert, which drops its focus before the push is handled.
   document.addEventListener('focusin', (event) => (lastFocused = event.target as Element), true);
 }
 
-/** A covered screen takes no touch, no keyboard focus, and is left out by assistive technology. */
+/** A screen that is covered, closing or built ahead takes no touch, no keyboard focus, and is left out by assistive technology. */
 export function setInert(card: View | null, inert: boolean): void {
   const node = element(card);
-  if (node === null) return;
-  node.inert = inert;
-  // A browser may leave focus on a control made inert until its next frame, or later.
-  const focused = document.activeElement;
-  if (inert && focused instanceof HTMLElement && node.contains(focused)) focused.blur();
+  if (node !== null) node.inert = inert;
 }
 
 /** The control that had focus on the screen a push covers, to return to when it comes back. */
 export function focusedWithin(card: View | null): FocusTarget | null {
   const node = element(card);
-  const focused = lastFocused;
+  const focused = document.activeElement !== document.body ? document.activeElement : lastFocused;
   if (node === null || focused === null || !focused.isConnected || !node.contains(focused)) return null;
   return focused as unknown as FocusTarget;
 }
 
-let latestMove = 0;
-
 /**
- * Moves focus to a screen's title, or back to the control that opened the screen that closed.
- * Focusing lays the page out at once, so it waits until the frame that first shows the change
- * has been drawn; only the latest move is made.
+ * Hands keys and focus to the screen on top. Its card opens up at once; focus moves into it,
+ * and the other cards shut, in the task after the frame that starts the change has been drawn.
+ * Until then focus stays on the control that was pressed, so that no frame has it nowhere, and
+ * nothing forces the page to restyle the screens the change covers or closes while their
+ * slide is starting. A key pressed in between makes the hand-over first (see key_order.web.ts).
  */
-export function moveFocus(title: FocusTarget | null, opener: FocusTarget | null = null): void {
-  const move = ++latestMove;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (move !== latestMove) return;
-      const back = element(opener);
-      if (back !== null && focusable(back)) {
-        back.focus({ preventScroll: true });
-        return;
-      }
-      const heading = element(title);
-      if (heading === null || !focusable(heading)) return;
-      // Headings take focus only when asked, never from Tab.
-      heading.tabIndex = -1;
-      // After a touch or a click the title takes focus for screen readers, without a ring.
-      if (lastInput === 'pointer') {
-        heading.dataset.quietFocus = '';
-        heading.addEventListener('blur', () => delete heading.dataset.quietFocus, { once: true });
-      }
-      heading.focus({ preventScroll: true });
-    }, 0),
-  );
+export function handOver({ top, title, opener = null, shut }: HandOver): void {
+  const topNode = element(top);
+  if (topNode !== null) topNode.inert = false;
+  pending = () => {
+    moveFocus(element(title), element(opener));
+    for (const card of shut) setInert(card, true);
+  };
+  requestAnimationFrame(() => setTimeout(flushHandOver, 0));
+}
+
+function moveFocus(heading: HTMLElement | null, back: HTMLElement | null): void {
+  if (back !== null && focusable(back) && back.getAttribute('role') !== 'heading') {
+    back.focus({ preventScroll: true });
+    return;
+  }
+  if (heading === null || !focusable(heading)) return;
+  // Headings take focus only when asked, never from Tab.
+  heading.tabIndex = -1;
+  // After a touch or a click the title takes focus for screen readers, without a ring.
+  if (lastInput === 'pointer') {
+    heading.dataset.quietFocus = '';
+    heading.addEventListener('blur', () => delete heading.dataset.quietFocus, { once: true });
+  }
+  heading.focus({ preventScroll: true });
 }
 
 function focusable(node: HTMLElement): boolean {

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigatorFactory,
   type DefaultNavigatorOptions,
   type Descriptor,
@@ -18,18 +19,20 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from 'react';
 import { StyleSheet, type Text, View } from 'react-native';
 
 import { Card } from './card';
+import { markOnTop } from './card_marks';
+import { type CardInfo, HandOvers } from './card_context';
+import { Covering } from './covering';
 import { MOUNTED_AT_REST } from './mounted_window';
 import { frameClock } from './motion';
 import { Progress } from './progress';
 import { forgetRoutesBut } from './route_memory';
-import { type FocusTarget, focusedWithin, moveFocus } from './screen_focus';
+import { type FocusTarget, focusedWithin, handOver } from './screen_focus';
 import { ScreenTransition } from './transitions';
 
 /** What a screen of this stack can set: the transition it comes and goes with. */
@@ -39,9 +42,10 @@ export interface CardOptions {
 
 type EventMap = Record<string, never>;
 type State = StackNavigationState<ParamListBase>;
+type Route = State['routes'][number];
 type CardNavigation = NavigationProp<ParamListBase, string, string | undefined, State, CardOptions, EventMap> &
   StackActionHelpers<ParamListBase>;
-type CardDescriptor = Descriptor<CardOptions, CardNavigation, State['routes'][number]>;
+type CardDescriptor = Descriptor<CardOptions, CardNavigation, Route>;
 
 type StackNavigatorProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -51,26 +55,89 @@ type StackNavigatorProps = DefaultNavigatorOptions<
   EventMap,
   CardNavigation
 > &
-  StackRouterOptions;
+  StackRouterOptions & {
+    /** Lets a push or a pop start on screen before the router hears of it. */
+    motion?: StackMotion;
+    /** The routes a tap can open while `top` is on top, most wanted first: their screens are built ahead. */
+    aheadOf?: (top: string) => readonly string[];
+  };
 
-/** What the stack keeps for each card it shows: made when the card is first shown. */
+interface Beginnings {
+  beginPush(name: string): boolean;
+  beginPop(): boolean;
+}
+
+/**
+ * A push or a pop started on screen at once, the router told a moment later: a tap's task
+ * then only starts the slide, and the rendering the router's change brings comes after the
+ * slide's first frames. The caller tells the router itself, and before anything else that
+ * reads or changes the stack.
+ */
+export class StackMotion {
+  private stack: Beginnings | null = null;
+
+  /** Starts the slide of the screen built ahead for route `name`; false when none is ready. */
+  beginPush(name: string): boolean {
+    return this.stack?.beginPush(name) ?? false;
+  }
+
+  /** Starts the slide out of the screen on top; false when there is none to pop. */
+  beginPop(): boolean {
+    return this.stack?.beginPop() ?? false;
+  }
+
+  attach(stack: Beginnings): () => void {
+    this.stack = stack;
+    return () => {
+      if (this.stack === stack) this.stack = null;
+    };
+  }
+}
+
+/** What the stack keeps for each card in the page: made when the card first comes into it. */
 interface CardModel {
-  level: number;
+  key: string;
+  /** Its place in the stack; null while it is built ahead of a push. */
+  level: number | null;
+  closing: boolean;
   progress: Progress;
-  pushed: boolean;
+  covering: Covering;
   cardRef: RefObject<View | null>;
+  screenRef: RefObject<View | null>;
   titleRef: RefObject<Text | null>;
+  info: CardInfo;
+  /** Pushed without its push begun on screen: its first line is still to read the push's argument. */
+  handOverDue: boolean;
   descriptor: CardDescriptor;
   /** The control that opened the screen above this one, for focus to return to. */
   opener: FocusTarget | null;
 }
 
-interface ShownCard {
-  key: string;
-  model: CardModel;
-  closing: boolean;
-  /** Between cards at one level: those closing lie beneath a new one, the first to close lowest. */
-  order: number;
+// Later screens over earlier ones; at one level a closing screen under the one that replaces
+// it, and several closing ones in the order they came, which is the order of the page. A
+// screen built ahead is over them all, parked off-screen, so that a push need not change it.
+const AHEAD_Z_INDEX = 2 ** 30;
+const zIndexOf = (model: CardModel) =>
+  model.level === null ? AHEAD_Z_INDEX : 2 * model.level + (model.closing ? 1 : 2);
+
+const viewsOf = (model: CardModel) => ({ card: model.cardRef.current, screen: model.screenRef.current });
+
+/** The top a push or pop begun on screen leads to, until the router has caught up with it. */
+class Beginning {
+  private key: string | null = null;
+
+  top(): string | null {
+    return this.key;
+  }
+
+  toward(key: string): void {
+    this.key = key;
+  }
+
+  /** The router's stack has `key` on top now. */
+  reached(key: string): void {
+    if (this.key === key) this.key = null;
+  }
 }
 
 /**
@@ -78,6 +145,11 @@ interface ShownCard {
  * moved by its route's transition. Covered screens further down are unmounted (what they show
  * is kept in route memory), so a push or a pop costs the same at any depth. A popped screen
  * stays on show until it has slid out.
+ *
+ * One screen of every route is built ahead, off-screen and shut off, through the router's
+ * preloaded routes: a push of that route hands it its route and starts its slide, as a pop
+ * only starts one. It is built once the stack is at rest, after launch and after every push
+ * and pop, one screen at a time, in the background.
  */
 function StackNavigator({
   id,
@@ -89,8 +161,10 @@ function StackNavigator({
   screenLayout,
   UNSTABLE_router,
   UNSTABLE_routeNamesChangeBehavior,
+  motion,
+  aheadOf,
 }: StackNavigatorProps) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+  const { state, descriptors, describe, navigation, NavigationContent } = useNavigationBuilder<
     State,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -108,14 +182,21 @@ function StackNavigator({
     UNSTABLE_routeNamesChangeBehavior,
   });
 
+  // In the order the cards came into the page, which is the order they are drawn in: a card
+  // never moves in the page, so a screen built ahead is not moved when it is pushed.
   const [models] = useState(() => new Map<string, CardModel>());
   const [restingFrom, setRestingFrom] = useState(0);
   const [closing, setClosing] = useState<readonly string[]>([]);
   const [seenRoutes, setSeenRoutes] = useState(state.routes);
   const [pushedKeys, setPushedKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const [builtAhead, setBuiltAhead] = useState<ReadonlySet<string>>(() => new Set());
   const running = useRef(new Map<string, { level: number }>());
+  const [begun] = useState(() => new Beginning());
+  // The descriptors of the routes built ahead, made once each.
+  const [aheadDescriptors] = useState(() => new WeakMap<Route, CardDescriptor>());
 
   const routes = state.routes;
+  const ahead = state.preloadedRoutes;
   // Routes new to the stack with its last change slide in.
   let arrived = pushedKeys;
   if (seenRoutes !== routes) {
@@ -129,21 +210,39 @@ function StackNavigator({
     setSeenRoutes(routes);
   }
 
-  const modelFor = (key: string, level: number, descriptor: CardDescriptor): CardModel => {
+  const isOnTop = useCallback(
+    (key: string) => {
+      const now = navigation.getState();
+      return (begun.top() ?? now.routes[now.index]?.key) === key;
+    },
+    [navigation, begun],
+  );
+
+  const modelFor = (key: string, level: number | null, descriptor: CardDescriptor, startsAt: number): CardModel => {
     let model = models.get(key);
     if (model === undefined) {
-      // Otherwise it is back in the page, or there from the start.
-      const pushed = arrived.has(key);
+      const titleRef = createRef<Text>();
+      const handOvers = new HandOvers();
       model = {
+        key,
         level,
-        progress: new Progress(pushed ? 0 : 1, frameClock),
-        pushed,
+        closing: false,
+        progress: new Progress(startsAt, frameClock),
+        covering: new Covering(),
         cardRef: createRef(),
-        titleRef: createRef(),
+        screenRef: createRef(),
+        titleRef,
+        info: { routeKey: key, canGoBack: level !== 0, titleRef, isOnTop: () => isOnTop(key), handOvers },
+        handOverDue: false,
         descriptor,
         opener: null,
       };
       models.set(key, model);
+    } else if (model.level === null && level !== null) {
+      // Built ahead and pushed now: it takes its place, and is handed its route unless its
+      // push began on screen, which did that already.
+      model.level = level;
+      model.handOverDue = begun.top() !== key;
     }
     model.descriptor = descriptor;
     return model;
@@ -151,30 +250,80 @@ function StackNavigator({
 
   // The top screen and the one beneath it are always mounted.
   const from = Math.max(0, Math.min(restingFrom, routes.length - 2));
-  const shown: ShownCard[] = routes.slice(from).map((route, i) => ({
-    key: route.key,
-    model: modelFor(route.key, from + i, descriptors[route.key] as CardDescriptor),
-    closing: false,
-    order: closing.length,
-  }));
-  closing.forEach((key, order) => {
+  const inStack = routes.slice(from).map((route, i) =>
+    // Otherwise it is back in the page, or there from the start.
+    modelFor(route.key, from + i, descriptors[route.key] as CardDescriptor, arrived.has(route.key) ? 0 : 1),
+  );
+  for (const key of closing) {
     const model = models.get(key);
-    if (model !== undefined && !routes.some((route) => route.key === key))
-      shown.push({ key, model, closing: true, order });
-  });
-  shown.sort((a, b) => a.model.level - b.model.level || a.order - b.order);
+    if (model !== undefined && !routes.some((route) => route.key === key)) model.closing = true;
+  }
+  for (const route of ahead) {
+    let descriptor = aheadDescriptors.get(route);
+    if (descriptor === undefined) {
+      descriptor = describe(route, true) as CardDescriptor;
+      aheadDescriptors.set(route, descriptor);
+    }
+    modelFor(route.key, null, descriptor, 0);
+  }
+  const inPage = new Set([
+    ...inStack.map((model) => model.key),
+    ...closing.filter((key) => models.get(key)?.closing),
+    ...ahead.map((route) => route.key),
+  ]);
+  const shown = [...models.values()].filter((model) => inPage.has(model.key));
   const topKey = routes[routes.length - 1].key;
-
-  const shownKeys = shown.map((card) => card.key).join(' ');
-  const coverings = useMemo(() => {
-    const progresses = shownKeys.split(' ').map((key) => models.get(key)!.progress);
-    return progresses.map((_, i) => progresses.slice(i + 1));
-  }, [models, shownKeys]);
+  // Each card is covered by the cards drawn over it, in the order they are drawn.
+  const stackedKeys = shown
+    .filter((model) => model.level !== null)
+    .sort((a, b) => zIndexOf(a) - zIndexOf(b))
+    .map((model) => model.key);
+  const shownKeys = shown.map((model) => model.key);
 
   const windowStart = useRef(from);
   useLayoutEffect(() => {
     windowStart.current = from;
   }, [from]);
+
+  // Builds the screens ahead, one step a frame once nothing moves: the route of each name the
+  // router lacks, then the screen of each route not yet drawn, in the background.
+  const preparing = useRef(false);
+  const opensFrom = useRef(aheadOf ?? ((top: string) => state.routeNames.filter((name) => name !== top)));
+  useLayoutEffect(() => {
+    opensFrom.current = aheadOf ?? ((top: string) => state.routeNames.filter((name) => name !== top));
+  });
+  const committedAhead = useRef(builtAhead);
+  useLayoutEffect(() => {
+    committedAhead.current = builtAhead;
+  }, [builtAhead]);
+  const prepareAhead = useCallback(() => {
+    if (preparing.current) return;
+    preparing.current = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        preparing.current = false;
+        if (running.current.size > 0) return; // the end of the last run asks again
+        // This navigator's state, as its router keeps it.
+        const now = navigation.getState() as State;
+        const missing = now.routeNames.filter((name) => !now.preloadedRoutes.some((route) => route.name === name));
+        // Dispatched together, they come in one render, and the router has them at once.
+        for (const name of missing) navigation.dispatch(CommonActions.preload(name));
+        const ahead = (navigation.getState() as State).preloadedRoutes;
+        // Only the screens a tap on the screen on top can open, in the order given.
+        const wanted = opensFrom.current(now.routes[now.index].name);
+        const unbuilt = wanted
+          .map((name) => ahead.find((route) => route.name === name))
+          .find((route) => route !== undefined && !committedAhead.current.has(route.key));
+        if (unbuilt === undefined) return;
+        const keep = new Set(ahead.map((route) => route.key));
+        startTransition(() =>
+          setBuiltAhead((keys) => new Set([...[...keys].filter((key) => keep.has(key)), unbuilt.key])),
+        );
+      }, 0),
+    );
+  }, [navigation]);
+  useEffect(prepareAhead, [prepareAhead, builtAhead]);
+
   // Once a card is in place, what lies deeper than the one beneath it is out of sight: it can
   // go, keeping one spare once nothing moves.
   const narrowWindow = useCallback(() => {
@@ -188,38 +337,87 @@ function StackNavigator({
     // Mounting the spare screen can wait for anything the user does; unmounting is quick.
     if (resting < windowStart.current) startTransition(update);
     else update();
-  }, [navigation, setRestingFrom]);
+    if (moving.length === 0) prepareAhead();
+  }, [navigation, setRestingFrom, prepareAhead]);
 
   const runCard = useCallback(
-    (key: string, level: number, progress: Progress, to: number, done: () => void = () => {}) => {
+    (model: CardModel, to: number, done: () => void = () => {}, level = model.level ?? 0) => {
       const run = { level };
-      running.current.set(key, run);
-      setTimeout(() => {
-        if (running.current.get(key) !== run) return; // another run of the card took over
-        running.current.delete(key);
+      running.current.set(model.key, run);
+      model.progress.run(to, () => {
+        if (running.current.get(model.key) !== run) return; // another run of the card took over
+        running.current.delete(model.key);
         done();
         narrowWindow();
-      }, progress.run(to));
+      });
     },
     [narrowWindow],
   );
 
+  const removeClosing = useCallback(
+    (key: string) => () => setClosing((keys) => keys.filter((closed) => closed !== key)),
+    [setClosing],
+  );
+
+  // A push or pop begun on screen: the slide starts now, the router is told after.
+  const beginPush = useCallback(
+    (name: string) => {
+      const now = navigation.getState() as State;
+      const ahead = now.preloadedRoutes.find((route) => route.name === name);
+      const model = ahead === undefined ? undefined : models.get(ahead.key);
+      const top = models.get(now.routes[now.index].key);
+      if (begun.top() !== null || model === undefined || top?.level == null) return false;
+      if (!committedAhead.current.has(model.key)) return false;
+      begun.toward(model.key);
+      // Its first line reads the argument of the push, which the caller has recorded.
+      model.info.handOvers.raise();
+      runCard(model, 1, undefined, top.level + 1);
+      const others = [...models.values()].filter((other) => other !== model);
+      for (const other of others) {
+        if (other.level !== null) other.covering.set([...other.covering.current(), model.progress]);
+      }
+      markOnTop(viewsOf(model), top.level + 1, others.map(viewsOf));
+      return true;
+    },
+    [begun, models, navigation, runCard],
+  );
+  const beginPop = useCallback(() => {
+    const now = navigation.getState();
+    const model = models.get(now.routes[now.index].key);
+    if (begun.top() !== null || now.index < 1 || model === undefined) return false;
+    const uncovered = models.get(now.routes[now.index - 1].key);
+    begun.toward(now.routes[now.index - 1].key);
+    runCard(model, 0, removeClosing(model.key));
+    if (uncovered !== undefined) {
+      markOnTop(
+        viewsOf(uncovered),
+        uncovered.level,
+        [...models.values()].filter((other) => other !== uncovered).map(viewsOf),
+      );
+    }
+    return true;
+  }, [begun, models, navigation, runCard, removeClosing]);
+  useLayoutEffect(() => motion?.attach({ beginPush, beginPop }), [motion, beginPush, beginPop]);
+
   useLayoutEffect(() => {
-    for (const card of shown) {
-      const { progress } = card.model;
-      if (card.closing) {
-        if (progress.ramp.to !== 0) {
-          runCard(card.key, card.model.level, progress, 0, () => {
-            setClosing((keys) => keys.filter((key) => key !== card.key));
-          });
-        }
-      } else if (card.model.pushed && progress.ramp.to !== 1) {
-        runCard(card.key, card.model.level, progress, 1);
+    stackedKeys.forEach((key, i) => {
+      const above = stackedKeys.slice(i + 1).map((over) => models.get(over)!.progress);
+      models.get(key)!.covering.set(above);
+    });
+    for (const key of shownKeys) {
+      const model = models.get(key)!;
+      if (model.handOverDue) {
+        model.handOverDue = false;
+        model.info.handOvers.raise();
+      }
+      if (model.closing) {
+        if (model.progress.target !== 0) runCard(model, 0, removeClosing(model.key));
+      } else if (model.level !== null && arrived.has(model.key) && model.progress.target !== 1) {
+        runCard(model, 1);
       }
     }
-    // Cards no longer shown start afresh if they come back.
-    const shownNow = new Set(shown.map((card) => card.key));
-    for (const key of models.keys()) if (!shownNow.has(key)) models.delete(key);
+    // Cards no longer in the page start afresh if they come back.
+    for (const key of models.keys()) if (!shownKeys.includes(key)) models.delete(key);
   });
 
   // Focus follows the screen on top: into the new one on a push, back to its opener on a pop.
@@ -227,38 +425,47 @@ function StackNavigator({
   useLayoutEffect(() => {
     const before = lastTop.current;
     lastTop.current = topKey;
+    begun.reached(topKey);
     if (before === topKey) return;
     const top = models.get(topKey);
-    const previous = models.get(before);
     if (top === undefined) return;
+    const previous = models.get(before);
     const pushed = routes.some((route) => route.key === before);
+    let opener: FocusTarget | null = null;
     if (pushed) {
       if (previous !== undefined) previous.opener = focusedWithin(previous.cardRef.current);
-      moveFocus(top.titleRef.current);
     } else {
-      moveFocus(top.titleRef.current, top.opener);
+      opener = top.opener;
       top.opener = null;
     }
-  }, [models, routes, topKey]);
+    handOver({
+      top: top.cardRef.current,
+      title: top.titleRef.current,
+      opener,
+      shut: [...models.values()].filter((model) => model !== top).map((model) => model.cardRef.current),
+    });
+  }, [begun, models, routes, topKey]);
 
-  useEffect(() => forgetRoutesBut(routes), [routes]);
+  useEffect(() => forgetRoutesBut(new Set([...routes, ...ahead].map((route) => route.key))), [routes, ahead]);
 
   return (
     <NavigationContent>
       <View style={styles.stack}>
-        {shown.map((card, i) => (
+        {shown.map((model) => (
           <Card
-            key={card.key}
-            level={card.model.level}
-            kind={card.model.descriptor.options.transition ?? ScreenTransition.slideIn}
-            progress={card.model.progress}
-            covering={coverings[i]}
-            onTop={card.key === topKey && !card.closing}
-            pushed={card.model.pushed}
-            cardRef={card.model.cardRef}
-            titleRef={card.model.titleRef}
+            key={model.key}
+            level={model.level}
+            kind={model.descriptor.options.transition ?? ScreenTransition.slideIn}
+            progress={model.progress}
+            covering={model.covering}
+            onTop={model.key === topKey && !model.closing}
+            zIndex={zIndexOf(model)}
+            built={model.level !== null || builtAhead.has(model.key)}
+            cardRef={model.cardRef}
+            screenRef={model.screenRef}
+            info={model.info}
           >
-            {card.model.descriptor.render()}
+            {model.descriptor.render()}
           </Card>
         ))}
       </View>
@@ -267,8 +474,9 @@ function StackNavigator({
 }
 
 const styles = StyleSheet.create({
-  // Clipped so that a card waiting off-screen never widens the page.
-  stack: { flex: 1, overflow: 'hidden' },
+  // Clipped so that a card waiting off-screen never widens the page; its own stacking context
+  // for the cards' paint order.
+  stack: { flex: 1, overflow: 'hidden', zIndex: 0 },
 });
 
 export function createStackNavigator<const ParamList extends ParamListBase>(): TypedNavigator<{

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useAppLocale } from '../locale/app_locale';
 import { openNamed } from '../navigation/navigation';
 import { RouteMemory, useRouteState } from '../navigation/route_memory';
@@ -16,11 +17,12 @@ function useFriendPageState() {
   };
 }
 
-export function FriendPage({ title }: { title: string }) {
+// Memoised: a screen built ahead is handed its route at its push without rendering again.
+export const FriendPage = memo(function FriendPage({ title }: { title: string }) {
   // Rebuilt, like every screen in the stack, when the app's locale changes.
   useAppLocale();
   const { _counter, tap1, tap2, _incrementCounter } = useFriendPageState();
   return (
     <CountingPage title={title} counter={_counter} onMenu={tap1} onSearch={tap2} onIncrement={_incrementCounter} />
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text } from 'react-native-paper';
 
 import { useAppLocale } from '../locale/app_locale';
@@ -13,7 +14,8 @@ function useHomePageState() {
   };
 }
 
-export function HomePage({ title }: { title: string }) {
+// Memoised: a screen built ahead is handed its route at its push without rendering again.
+export const HomePage = memo(function HomePage({ title }: { title: string }) {
   // Rebuilt, like every screen in the stack, when the app's locale changes.
   useAppLocale();
   const { _tap1, _tap2 } = useHomePageState();
@@ -23,4 +25,4 @@ export function HomePage({ title }: { title: string }) {
       <ControlRow onMenu={_tap1} onSearch={_tap2} />
     </ScreenFrame>
   );
-}
+});

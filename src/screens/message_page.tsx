@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useAppLocale } from '../locale/app_locale';
 import { goBack } from '../navigation/navigation';
 import { RouteMemory, useRouteState } from '../navigation/route_memory';
@@ -15,10 +16,11 @@ function useMessagePageState() {
   };
 }
 
-export function MessagePage({ title }: { title: string }) {
+// Memoised: a screen built ahead is handed its route at its push without rendering again.
+export const MessagePage = memo(function MessagePage({ title }: { title: string }) {
   // Rebuilt, like every screen in the stack, when the app's locale changes.
   useAppLocale();
   const { _counter, _backAction, _incrementCounter } = useMessagePageState();
   // The search button has no action here: it is shown disabled.
   return <CountingPage title={title} counter={_counter} onMenu={_backAction} onIncrement={_incrementCounter} />;
-}
+});

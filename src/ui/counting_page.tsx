@@ -2,15 +2,18 @@ import { StyleSheet, View } from 'react-native';
 import { FAB, Text, useTheme } from 'react-native-paper';
 
 import { useArgumentAsBuilt } from '../navigation/argument_as_built';
-import type { NavigationArgument } from '../navigation/navigation';
 import { useWhileOnTop } from '../navigation/on_top';
 import { ControlRow, OutlinedFab } from './controls';
 import { ScreenFrame } from './screen_frame';
 import { Tooltip } from './tooltip';
 
-/** The first line: the argument of the route on top when the screen was built. */
-function ArgumentLine({ argument }: { argument: NavigationArgument }) {
+/**
+ * The first line: the argument of the route on top when the screen was built. Read here, so
+ * that a screen built ahead renders only this line again when its push hands it its route.
+ */
+function ArgumentLine({ counter }: { counter: number }) {
   const theme = useTheme();
+  const argument = useArgumentAsBuilt(counter);
   // With no argument the line stays one line high, so the layout does not move.
   return (
     <Text variant="bodyMedium" testID="argument" style={{ minHeight: theme.fonts.bodyMedium.lineHeight }}>
@@ -34,20 +37,24 @@ export function CountingPage({
   onIncrement: () => void;
 }) {
   const whileOnTop = useWhileOnTop();
-  // Read as the screen is built, even where its body is drawn a moment later.
-  const argument = useArgumentAsBuilt(counter);
   return (
     <ScreenFrame
       title={title}
       floatingButton={
         <Tooltip title="Increment">
           {(triggers) => (
-            <FAB icon="plus" accessibilityLabel="Increment" onPress={whileOnTop(onIncrement)} {...triggers} />
+            <FAB
+              icon="plus"
+              accessibilityLabel="Increment"
+              onPress={whileOnTop(onIncrement)}
+              theme={STILL_ON_MOUNT}
+              {...triggers}
+            />
           )}
         </Tooltip>
       }
     >
-      <ArgumentLine argument={argument} />
+      <ArgumentLine counter={counter} />
       <ControlRow onMenu={onMenu} onSearch={onSearch}>
         <OutlinedFab label="Add to Cart" fontSize={14} />
         <View style={styles.gap} />
@@ -60,6 +67,11 @@ export function CountingPage({
     </ScreenFrame>
   );
 }
+
+// The button grows in only when it is shown after being hidden, which it never is; it is drawn
+// at rest from the first frame. Paper would animate its mount from 1 to 1 all the same, from
+// script on the web, rendering it every frame for a fifth of a second.
+const STILL_ON_MOUNT = { animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
   gap: { width: 10 },

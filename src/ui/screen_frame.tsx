@@ -1,9 +1,9 @@
-import { type ReactNode, useDeferredValue } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { useAppLocale } from '../locale/app_locale';
-import { useCardInfo, useLevelAttribute } from '../navigation/card_context';
+import { useCardInfo } from '../navigation/card_context';
 import { goBack } from '../navigation/navigation';
 import { useWhileOnTop } from '../navigation/on_top';
 import { headingLevel } from './web_attributes';
@@ -22,18 +22,10 @@ export function ScreenFrame({
   const { direction } = useAppLocale();
   const rtl = direction === 'rtl';
   const whileOnTop = useWhileOnTop();
-  const { level, pushed, titleRef } = useCardInfo();
   // Only a route with another beneath it has somewhere to go back to.
-  const canGoBack = level > 0;
-  // A pushed screen starts moving with its app bar; the rest follows a moment later, in the
-  // background, so that the slide need not wait for the whole screen to be built.
-  const bodyShown = useDeferredValue(true, !pushed);
+  const { canGoBack, titleRef } = useCardInfo();
   return (
-    <View
-      testID="screen"
-      {...useLevelAttribute()}
-      style={[styles.screen, { backgroundColor: theme.colors.background }]}
-    >
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
         {canGoBack ? <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={whileOnTop(goBack)} /> : null}
         <Appbar.Content
@@ -53,9 +45,9 @@ export function ScreenFrame({
         />
       </Appbar.Header>
       <View role="main" style={styles.body}>
-        {bodyShown ? children : null}
+        {children}
       </View>
-      {floatingButton === undefined || !bodyShown ? null : (
+      {floatingButton === undefined ? null : (
         // At the bottom corner on the end side of the reading direction.
         <View style={[styles.fabPlace, rtl ? styles.fabLeft : styles.fabRight]}>{floatingButton}</View>
       )}

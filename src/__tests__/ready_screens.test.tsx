@@ -1,0 +1,81 @@
+import { render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { App } from '../main';
+import { argumentLine, counter, renderApp, settle, stackNames, tap, tapAndSettle, topTitle } from './test_app';
+
+// Counts how often each kind of screen is built: each page, memoised, wraps its build.
+const mockBuilds = { Home: 0, Friend: 0, Message: 0 };
+type Page = (props: { title: string }) => ReactNode;
+// A declaration, not a constant: the mocks below are made before the module's code runs.
+function mockCounting(kind: keyof typeof mockBuilds, page: { type: Page }) {
+  return jest.requireActual<typeof import('react')>('react').memo((props: { title: string }) => {
+    mockBuilds[kind]++;
+    return page.type(props);
+  });
+}
+jest.mock('../screens/home_page', () => ({
+  HomePage: mockCounting('Home', jest.requireActual('../screens/home_page').HomePage),
+}));
+jest.mock('../screens/message_page', () => ({
+  MessagePage: mockCounting('Message', jest.requireActual('../screens/message_page').MessagePage),
+}));
+
+/** The titles of the screens built ahead of a push, in the order they are in the tree. */
+function builtAhead(): string[] {
+  return screen
+    .queryAllByTestId('ready-screen', { includeHiddenElements: true })
+    .flatMap((ready) => within(ready).queryAllByRole('header', { includeHiddenElements: true }))
+    .map((title) => String(title.props.children))
+    .sort();
+}
+
+describe('screens built ahead', () => {
+  it('are built, once the stack rests, for what a tap on the screen on top can open, hidden from touch and accessibility', () => {
+    renderApp();
+    expect(builtAhead()).toEqual(['Home', 'Message']);
+    for (const title of ['Home', 'Message']) {
+      const hidden = screen.getByText(title, { includeHiddenElements: true });
+      // Out of the accessibility tree, and out of reach of touch.
+      expect(screen.queryByText(title)).toBeNull();
+      let shutOff = false;
+      for (let node = hidden.parent; node !== null; node = node.parent) shutOff ||= node.props.pointerEvents === 'none';
+      expect(shutOff).toBe(true);
+    }
+    tapAndSettle('导航菜单');
+    // Home is on top: a Friend is built for its menu button.
+    expect(builtAhead()).toEqual(['Friend', 'Message']);
+  });
+
+  it('are handed their route at a push, without being built again', () => {
+    renderApp();
+    const builds = { ...mockBuilds };
+    tapAndSettle('搜索');
+    expect(topTitle()).toBe('Message');
+    expect(argumentLine()).toBe('from friend_page');
+    expect(counter()).toBe('0');
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(mockBuilds.Message).toBe(builds.Message);
+  });
+
+  it('leave a whole screen to a push that comes before they are built', () => {
+    jest.useFakeTimers();
+    render(<App />);
+    // No frame has come yet: nothing is built ahead.
+    expect(builtAhead()).toEqual([]);
+    tap('搜索');
+    expect(topTitle()).toBe('Message');
+    expect([argumentLine(), counter()]).toEqual(['from friend_page', '0']);
+    expect(screen.getByLabelText('Increment')).toBeTruthy();
+    settle();
+    expect(stackNames()).toEqual(['/friend', '/message']);
+  });
+
+  it('are told of every push at once on Android, where the router hears of it in the same turn', () => {
+    renderApp();
+    tap('导航菜单');
+    expect(stackNames()).toEqual(['/friend', '/']);
+    tap('搜索');
+    expect(stackNames()).toEqual(['/friend', '/', '/message']);
+  });
+});

@@ -1,0 +1,10 @@
+import type { View } from 'react-native';
+
+/** The two views of a card: its root, shut off while covered, and its screen's. */
+export interface CardViews {
+  card: View | null;
+  screen: View | null;
+}
+
+/** Elsewhere the router hears of every change at once, and renders its marks itself. */
+export function markOnTop(_top: CardViews, _level: number | null, _others: readonly CardViews[]): void {}
