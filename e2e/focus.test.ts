@@ -44,6 +44,20 @@ async function shutOff(page: Page): Promise<Record<string, boolean>> {
   );
 }
 
+/** Whether each screen in the page is hidden from assistive technology. */
+async function hidden(page: Page): Promise<Record<string, boolean>> {
+  return page.evaluate(
+    (screenSelector) =>
+      Object.fromEntries(
+        [...document.querySelectorAll(screenSelector)].map((screen) => [
+          `${screen.querySelector('[role="heading"]')?.textContent} ${(screen as HTMLElement).dataset.level}`,
+          screen.closest('[aria-hidden="true"]') !== null,
+        ]),
+      ),
+    SCREEN,
+  );
+}
+
 /** Presses a key once the page has drawn a frame, so that it lands while the transition runs. */
 async function pressDuringTransition(page: Page, key: string): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
@@ -87,13 +101,20 @@ describe('focus with navigation', () => {
     expect(seen.filter((focus) => focus.hidden || (focus.screen !== null && focus.screen !== 'Home'))).toEqual([]);
   });
 
-  it('shuts the covered screen off from the moment a push starts, and the closing one on a pop', async () => {
+  it('hides the covered screen from assistive technology as a push starts, and shuts it off as the push hands focus over', async () => {
     app = await open();
     const { page } = app;
     await top(page).getByLabel('导航菜单', { exact: true }).tap();
+    expect(await hidden(page)).toMatchObject({ 'Friend 0': true, 'Home 1': false });
+    // Touch and keys are shut off once the push's first frames are drawn, or at the next key press.
+    await page.waitForFunction(() => document.querySelector('[data-level="0"]')?.closest('[inert]') !== null);
     expect(await shutOff(page)).toMatchObject({ 'Friend 0': true, 'Home 1': false });
     await settle(page);
     await browserBack(page);
+    await page.waitForFunction(
+      () => document.querySelector('[data-level="1"]')?.closest('[aria-hidden="true"]') !== null,
+    );
+    expect(await hidden(page)).toMatchObject({ 'Friend 0': false, 'Home 1': true });
     await page.waitForFunction(() => document.querySelector('[data-level="1"]')?.closest('[inert]') !== null);
     expect(await shutOff(page)).toMatchObject({ 'Friend 0': false, 'Home 1': true });
   });

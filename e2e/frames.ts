@@ -12,11 +12,18 @@ interface ScreenSample {
   opacity: number;
   /** Whether the screen takes part in the page's layout at all (detached screens do not). */
   shown: boolean;
+  /** What it shows besides its title: null for what it lacks. */
+  back: boolean;
+  firstLine: string | null;
+  counter: string | null;
+  increment: boolean;
 }
 
 export interface FrameSample {
   time: number;
   screens: ScreenSample[];
+  /** What has keyboard focus: a control's name, "heading <title>", or the element's tag. */
+  focus: string;
 }
 
 interface RecorderWindow {
@@ -41,9 +48,17 @@ export async function startRecording(page: Page): Promise<void> {
           offset: rect.x / window.innerWidth,
           opacity,
           shown: rect.width > 0,
+          back: el.querySelector('[aria-label="Back"]') !== null,
+          firstLine: el.querySelector('[data-testid="argument"]')?.textContent ?? null,
+          counter: el.querySelector('[data-testid="counter"]')?.textContent ?? null,
+          increment: el.querySelector('[aria-label="Increment"]') !== null,
         };
       });
-      recorder.frames.push({ time, screens });
+      const active = document.activeElement;
+      const focus =
+        active?.getAttribute('aria-label') ??
+        (active?.getAttribute('role') === 'heading' ? `heading ${active.textContent}` : (active?.tagName ?? 'none'));
+      recorder.frames.push({ time, screens, focus });
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);

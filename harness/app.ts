@@ -115,12 +115,6 @@ export async function tap(page: Page, label: string): Promise<void> {
   await top(page).getByLabel(label, { exact: true }).tap();
 }
 
-/** Taps the centre of that control with the touch screen itself, as a finger would. */
-export async function tapCentre(page: Page, label: string): Promise<void> {
-  const { x, y } = await centreOf(page, label);
-  await page.touchscreen.tap(x, y);
-}
-
 /** Taps the Increment button of the screen on top, `times` times. */
 export async function increment(page: Page, times: number): Promise<void> {
   const button = top(page).getByLabel('Increment', { exact: true });

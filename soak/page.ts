@@ -24,22 +24,27 @@ const SELECTORS = { screen: SCREEN, top: TOP };
 function observeInPage({ full, selectors }: { full: boolean; selectors: typeof SELECTORS }): Observed {
   const screens = [...document.querySelectorAll<HTMLElement>(selectors.screen)];
   const topScreen = document.querySelector<HTMLElement>(selectors.top);
-  const inPage = topScreen === null ? 0 : screens.indexOf(topScreen) + 1;
-  const depth = topScreen === null ? 0 : Number(topScreen.dataset.level) + 1;
+  const levelOf = (screen: HTMLElement) => Number(screen.dataset.level);
+  const topLevel = topScreen === null ? -1 : levelOf(topScreen);
+  // The page keeps no order of its own among the screens: their levels tell it. A screen at
+  // the top's level or above that is not the top one is closing.
+  const inStack = screens
+    .filter((screen) => screen === topScreen || levelOf(screen) < topLevel)
+    .sort((a, b) => levelOf(a) - levelOf(b));
   const read = (screen: Element): ScreenView => ({
     title: screen.querySelector('[role="heading"]')?.textContent ?? '',
     back: screen.querySelector('[aria-label="Back"]') !== null,
     firstLine: screen.querySelector('[data-testid="argument"]')?.textContent ?? null,
     counter: screen.querySelector('[data-testid="counter"]')?.textContent ?? null,
   });
-  const shown = full ? screens.slice(0, inPage) : screens.slice(Math.max(0, inPage - 1), inPage);
+  const shown = full ? inStack : inStack.slice(-1);
   const dir = document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
   return {
     screens: shown.map(read),
     lang: document.documentElement.lang,
     dir,
-    depth,
-    closing: screens.length - inPage,
+    depth: topLevel + 1,
+    closing: screens.length - inStack.length,
   };
 }
 
@@ -105,17 +110,22 @@ function summary(view: AppView, full: boolean): Observed {
   };
 }
 
-/** Where keyboard focus is: on the screen on top, on nothing in particular, or on a screen beneath it. */
+/**
+ * Where keyboard focus is: on the screen on top, on nothing in particular, or on a screen
+ * beneath it. A push or pop leaves focus on the control that was pressed until it hands focus
+ * to the new screen on top, a few frames on; only where it is after that counts.
+ */
 export function focusPlace(page: Page): Promise<'top' | 'page' | 'covered'> {
   return page.evaluate(async (screenSelector) => {
-    // The browser drops focus from a screen made inert at its next frame.
     const frame = () => new Promise((done) => requestAnimationFrame(done));
-    await frame();
-    await frame();
-    const focused = document.activeElement;
-    if (focused === null || focused === document.body || focused === document.documentElement) return 'page';
-    if (focused.closest('[aria-hidden="true"], [inert]') !== null) return 'covered';
-    return focused.closest(screenSelector) === null ? 'page' : 'top';
+    const place = () => {
+      const focused = document.activeElement;
+      if (focused === null || focused === document.body || focused === document.documentElement) return 'page';
+      if (focused.closest('[aria-hidden="true"], [inert]') !== null) return 'covered';
+      return focused.closest(screenSelector) === null ? 'page' : 'top';
+    };
+    for (let frames = 0; frames < 12 && place() === 'covered'; frames++) await frame();
+    return place();
   }, SCREEN);
 }
 
