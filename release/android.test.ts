@@ -81,9 +81,36 @@ describe('the generated Android project', () => {
     expect(read('app/src/main/AndroidManifest.xml')).toContain('android:allowBackup="false"');
   });
 
+  it('opens in the development client from `npm start`, by its own scheme', () => {
+    const activity = /<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(
+      read('app/src/main/AndroidManifest.xml'),
+    )?.[0];
+    expect(activity).toContain('<data android:scheme="exp+three-screens"/>');
+  });
+
   it('lets development builds reach the development server', () => {
     const debug = permissionsIn(read('app/src/debug/AndroidManifest.xml'));
     expect(debug).toContainEqual({ name: 'android.permission.INTERNET', removed: false });
+  });
+
+  // What the README tells a user to install: the versions the generated project builds with.
+  it('builds with the Android tools the README lists', () => {
+    const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
+    const catalog = readFileSync(join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
+    const version = (name: string) => new RegExp(`^${name} = "([^"]+)"`, 'm').exec(catalog)?.[1];
+    const gradle = /gradle-([\d.]+)-bin\.zip/.exec(read('gradle/wrapper/gradle-wrapper.properties'))?.[1];
+    expect(read('app/build.gradle')).toMatch(/ndkVersion rootProject\.ext\.ndkVersion/);
+    const listed = {
+      'Android SDK Platform': `API ${version('compileSdk')}`,
+      'Android SDK Build-Tools': version('buildTools'),
+      NDK: version('ndkVersion'),
+      Gradle: gradle,
+      'Android Gradle plugin': version('agp'),
+      'Lowest Android version': `API ${version('minSdk')}`,
+    };
+    for (const [tool, value] of Object.entries(listed)) {
+      expect([tool, readme.includes(`| ${tool} | ${value}`)]).toEqual([tool, true]);
+    }
   });
 
   it('builds for 64-bit Arm only', () => {

@@ -19,6 +19,7 @@ const SOURCES = [
   'patches',
   'scripts/pwa.ts',
   'scripts/headers.ts',
+  'scripts/compress.ts',
 ];
 
 /** The benchmark's build: the app plus a handle for the driver, kept apart from dist/. */

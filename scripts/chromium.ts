@@ -69,7 +69,7 @@ export function findChromium(): string {
 }
 
 // Keeps a headless Chromium off the network it has no business with.
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',

@@ -13,15 +13,18 @@ import {
   SECURITY_HEADERS,
   writeHeaders,
 } from './headers';
-import { fileFor } from './static_server';
+import { acceptedEncodings, chooseEncoding, fileFor } from './static_server';
 
 // A build folder in miniature: the page, the worker, a hashed script and asset, an icon.
 const FILES = [
   'index.html',
+  'index.html.br',
+  'index.html.gz',
   'sw.js',
   'manifest.webmanifest',
   'icon-192.png',
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+  '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.gz',
   'assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png',
 ];
 
@@ -50,6 +53,10 @@ describe('the headers a build carries', () => {
   ])('gives %s the security headers and Cache-Control: %s', (path, cache) => {
     const rules = parseRules(readFileSync(join(root, HEADERS_FILE), 'utf8'));
     expect(headersFor(rules, path)).toEqual({ ...SECURITY_HEADERS, 'Cache-Control': cache });
+  });
+
+  it("names no compressed copy: a copy goes out with its file's headers", () => {
+    expect(rulesFor(root).filter((rule) => /\.(br|gz)$/.test(rule.path))).toEqual([]);
   });
 
   it('reads back what it writes, and sets no header twice for any file', () => {
@@ -83,7 +90,37 @@ describe('the file an address serves', () => {
     ['/../package.json', '/index.html'],
     ['/%2e%2e/%2e%2e/etc/passwd', '/index.html'],
     ['/%E0%A4%A', '/index.html'],
+    // A compressed copy is another form of its file, not an address of its own.
+    ['/index.html.br', '/index.html'],
+    ['/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.gz', '/index.html'],
   ])('%s serves %s', (url, file) => {
     expect(fileFor(root, url)).toBe(file);
+  });
+});
+
+describe('the compressed copy a request gets', () => {
+  const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  it.each([
+    // What browsers send: brotli first when they take it.
+    ['/index.html', 'gzip, deflate, br, zstd', 'br'],
+    ['/index.html', 'gzip, deflate', 'gzip'],
+    ['/index.html', 'br;q=0, gzip', 'gzip'],
+    ['/index.html', 'BR', 'br'],
+    ['/index.html', '*', 'br'],
+    ['/index.html', '*, br;q=0', 'gzip'],
+    ['/index.html', 'identity', null],
+    ['/index.html', undefined, null],
+    ['/index.html', 'br;q=0, gzip;q=0', null],
+    // The build has only a gzip copy of this one.
+    [SCRIPT, 'br, gzip', 'gzip'],
+    [SCRIPT, 'br', null],
+    // Not a text file: never compressed.
+    ['/icon-192.png', 'br, gzip', null],
+  ])('%s with Accept-Encoding %p: %p', (file, header, encoding) => {
+    expect(chooseEncoding(root, file, header)).toBe(encoding);
+  });
+
+  it('reads q-values, with spaces or without', () => {
+    expect([...acceptedEncodings(' gzip ; q=0.5 ,br;q=1, zstd;q=0')].sort()).toEqual(['br', 'gzip']);
   });
 });

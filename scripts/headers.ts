@@ -2,8 +2,11 @@
 // that they travel with the files to whatever host serves them. The format is the one Netlify
 // and Cloudflare Pages read: a path on its own line, its headers indented beneath it. No two
 // rules matching one file set the same header, so hosts that join repeated headers agree.
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+
+import { isCompressedCopy } from './compress';
 
 export const HEADERS_FILE = '_headers';
 
@@ -13,14 +16,28 @@ export const FALLBACK = '/index.html';
 /** The service worker's own Trusted Types policy: it only ever makes the worker's address. */
 export const TRUSTED_TYPES_POLICY = 'service-worker-url';
 
-// What the build loads, all from its own origin: the script and style sheet, the icons, the
-// manifest and the service worker, which fetches every file to precache it. The one inline
-// style element the renderer creates is empty (its rules go in through the CSS object model):
-// the hash is that of empty content. No image is a data: URL and no font is loaded.
+/** The CSP source that allows an inline style element with exactly this text. */
+export function styleHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The text of each inline style element of a page, as the browser hashes it. */
+export function inlineStyles(html: string): string[] {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(([, text]) => text);
+}
+
+// The page's own style sheet is inline in the page template, so that no request holds its first
+// paint; the build copies it as it is.
+const PAGE_TEMPLATE = join(__dirname, '..', 'public', 'index.html');
+
+// What the build loads, all from its own origin: the script, the icons, the manifest and the
+// service worker, which fetches every file to precache it. Two inline style elements: the
+// page's own, and the one the renderer creates empty and fills through the CSS object model
+// (the hash of empty content). No image is a data: URL and no font is loaded.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'none'",
   "script-src 'self'",
-  "style-src 'self' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
+  ['style-src', ...[...inlineStyles(readFileSync(PAGE_TEMPLATE, 'utf8')), ''].map(styleHash)].join(' '),
   "img-src 'self'",
   "connect-src 'self'",
   "manifest-src 'self'",
@@ -83,7 +100,7 @@ function filesIn(root: string, dir = root): string[] {
 /** The rules for a build folder: the security headers everywhere, and each file's caching. */
 export function rulesFor(root: string): HeaderRule[] {
   const files = filesIn(root)
-    .filter((file) => file !== `/${HEADERS_FILE}`)
+    .filter((file) => file !== `/${HEADERS_FILE}` && !isCompressedCopy(file))
     .sort();
   return [
     { path: '/*', headers: { ...SECURITY_HEADERS } },

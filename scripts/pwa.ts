@@ -1,11 +1,13 @@
 // After `expo export -p web`: makes the build an installable web app that works offline.
-// The web manifest comes from the `web` section of app.json; Workbox precaches the build;
-// the headers to serve it with go beside it (scripts/headers.ts).
+// The web manifest comes from the `web` section of app.json; Workbox precaches the build; the
+// compressed copies of its text files (scripts/compress.ts) and the headers to serve it with
+// (scripts/headers.ts) go beside it.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { compressBuild } from './compress';
 import { writeHeaders } from './headers';
 import { DIST } from './static_server';
 
@@ -25,6 +27,8 @@ const appJson = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8
 
 export function webManifest(web: WebConfig) {
   return {
+    // The app's identity for the browser, so that a later change of start_url keeps it installed.
+    id: '/',
     name: web.name,
     short_name: web.shortName,
     description: web.description,
@@ -59,6 +63,10 @@ async function main() {
   });
   for (const warning of warnings) console.warn(warning);
   console.log(`Service worker precaches ${count} files, ${(size / 1024).toFixed(0)} KiB.`);
+  const packed = compressBuild(DIST);
+  console.log(
+    `Compressed ${packed.files} files: ${(packed.raw / 1024).toFixed(0)} KiB, ${(packed.compressed / 1024).toFixed(0)} KiB as brotli.`,
+  );
   // Last, so that it names every file of the build.
   writeHeaders(DIST);
 }

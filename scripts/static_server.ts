@@ -1,15 +1,15 @@
 // Serves a static web build (dist/) as `npm run web` does, the way any host should: each file
 // with the headers the build carries in its `_headers`, and every other address the page, so
-// that a first visit to /message or /friend?x=1 starts the app as / does. Responses are
-// compressed, as hosts do.
-import { statSync } from 'node:fs';
+// that a first visit to /message or /friend?x=1 starts the app as / does. Text files go out as
+// the brotli or gzip copies the build wrote beside them (scripts/compress.ts), whichever the
+// browser takes, as they are: nothing is compressed per request.
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, normalize } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 
-import compression from 'compression';
-import handler from 'serve-handler';
-
+import { type Encoding, ENCODINGS, isCompressedCopy, isCompressible } from './compress';
 import { FALLBACK, headersFor, readRules } from './headers';
 
 export const DIST = join(__dirname, '..', 'dist');
@@ -19,8 +19,22 @@ export interface RunningServer {
   close: () => Promise<void>;
 }
 
-// Typed for Express, the middleware uses only what Node's own request and response have.
-type NodeMiddleware = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
+
+function contentType(path: string): string {
+  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
 
 function isFile(path: string): boolean {
   try {
@@ -39,22 +53,91 @@ export function fileFor(root: string, url: string): string {
     return FALLBACK;
   }
   const inside = normalize(path);
-  if (inside === '/' || inside.startsWith('/..') || !isFile(join(root, inside))) return FALLBACK;
+  // The compressed copies are other forms of their file, not addresses of their own.
+  if (inside === '/' || inside.startsWith('/..') || isCompressedCopy(inside) || !isFile(join(root, inside))) {
+    return FALLBACK;
+  }
   return inside;
+}
+
+/** The encodings an Accept-Encoding header allows: those it names without q=0, or `*`. */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const refused = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part
+      .toLowerCase()
+      .split(';')
+      .map((piece) => piece.trim());
+    if (name === '') continue;
+    const q = params.map((param) => /^q\s*=\s*([0-9.]+)$/.exec(param)?.[1]).find((value) => value !== undefined);
+    (q !== undefined && Number(q) === 0 ? refused : accepted).add(name);
+  }
+  if (accepted.has('*')) {
+    for (const { name } of ENCODINGS) if (!refused.has(name)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** Which copy of a file of the build to send: the first the browser takes and the build has. */
+export function chooseEncoding(root: string, file: string, acceptEncoding: string | undefined): Encoding | null {
+  if (!isCompressible(file)) return null;
+  const accepted = acceptedEncodings(acceptEncoding);
+  const choice = ENCODINGS.find(({ name, suffix }) => accepted.has(name) && isFile(join(root, `${file}${suffix}`)));
+  return choice?.name ?? null;
+}
+
+interface Body {
+  data: Buffer;
+  etag: string;
 }
 
 /** Serves a build folder (dist/ unless told) on localhost; port 0 picks a free one. */
 export function serveDist(port = 0, root = DIST): Promise<RunningServer> {
   const rules = readRules(root);
-  const config = { public: root, cleanUrls: false, directoryListing: false, etag: true };
-  const compress = compression() as unknown as NodeMiddleware;
-  const server = createServer((request, response) => {
+  // A build's files do not change while it is served: each is read once.
+  const bodies = new Map<string, Body>();
+  const body = (path: string): Body => {
+    let cached = bodies.get(path);
+    if (cached === undefined) {
+      const data = readFileSync(join(root, path));
+      cached = { data, etag: `"${createHash('sha256').update(data).digest('base64url').slice(0, 27)}"` };
+      bodies.set(path, cached);
+    }
+    return cached;
+  };
+
+  const respond = (request: IncomingMessage, response: ServerResponse) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
     const file = fileFor(root, request.url ?? '/');
     for (const [name, value] of Object.entries(headersFor(rules, file))) response.setHeader(name, value);
-    request.url = file;
-    compress(request, response, () => {
-      void handler(request, response, config);
-    });
+    const encoding = chooseEncoding(root, file, request.headers['accept-encoding']);
+    const suffix = ENCODINGS.find(({ name }) => name === encoding)?.suffix ?? '';
+    const { data, etag } = body(`${file}${suffix}`);
+    response.setHeader('Content-Type', contentType(file));
+    if (isCompressible(file)) response.setHeader('Vary', 'Accept-Encoding');
+    if (encoding !== null) response.setHeader('Content-Encoding', encoding);
+    response.setHeader('ETag', etag);
+    if (request.headers['if-none-match']?.split(/\s*,\s*/).includes(etag)) {
+      response.writeHead(304).end();
+      return;
+    }
+    response.setHeader('Content-Length', data.length);
+    response.writeHead(200);
+    response.end(request.method === 'HEAD' ? undefined : data);
+  };
+
+  const server = createServer((request, response) => {
+    try {
+      respond(request, response);
+    } catch (error) {
+      console.error(error);
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
+    }
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

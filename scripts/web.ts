@@ -4,7 +4,8 @@ import { ensureBuild } from './build';
 import { serveDist } from './static_server';
 
 ensureBuild();
-const port = Number(process.env.PORT ?? '8081');
+// Not 8081, Metro's: `npm start` and this run side by side.
+const port = Number(process.env.PORT ?? '8090');
 serveDist(port)
   .then((server) => console.log(`Serving the app on ${server.url} (Ctrl+C stops it)`))
   .catch((error: unknown) => {

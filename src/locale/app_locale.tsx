@@ -1,7 +1,8 @@
-import { getLocales, useLocales } from 'expo-localization';
+import { getLocales } from 'expo-localization';
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { useDeviceLocaleReports } from './device_locale_reports';
 import { canonicalLocale, type TextDirection, textDirectionFor } from './text_direction';
 
 export interface AppLocale {
@@ -40,7 +41,7 @@ function localeFromDevice(tag: string): AppLocale {
  * event loop after the system reports it, the app takes the new locale and its direction.
  */
 export function AppLocaleProvider({ children }: { children: ReactNode }) {
-  const reported = useLocales();
+  const reported = useDeviceLocaleReports();
   const first = useRef(reported);
   const [appLocale, setAppLocale] = useState(LAUNCH_LOCALE);
 
