@@ -16,10 +16,10 @@ import { AppLocaleProvider, useAppLocale } from './locale/app_locale';
 import { useBrowserHistory } from './navigation/browser_history';
 import { settleBeforeKeys } from './navigation/key_order';
 import {
+  followRouter,
   initialRoute,
   launchState,
   navigationRef,
-  recordTop,
   type RootStackParamList,
   type RouteName,
   stackMotion,
@@ -107,7 +107,7 @@ export function App() {
   // The record starts with the launch route, before the first screen is built.
   const [initialState] = useState(() => {
     const state = launchState();
-    recordTop(state);
+    followRouter(state);
     return state;
   });
   const [metrics] = useState(firstMetrics);
@@ -125,7 +125,7 @@ export function App() {
                 theme={navigationTheme}
                 initialState={initialState}
                 onStateChange={(state) => {
-                  recordTop(state);
+                  followRouter(state);
                   followStack();
                 }}
                 documentTitle={{ enabled: false }}

@@ -2,6 +2,7 @@ import { memo, type ReactNode, type RefObject, useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { type CardInfo, CardInfoProvider } from './card_context';
+import { hiddenProps } from './card_marks';
 import type { Covering } from './covering';
 import { CardLayers } from './motion';
 import type { Progress } from './progress';
@@ -64,8 +65,7 @@ export const Card = memo(function Card({
       style={[StyleSheet.absoluteFill, { zIndex }]}
       // The web shuts cards off with `inert`, which also takes them out of hit testing.
       pointerEvents={onTop || Platform.OS === 'web' ? 'auto' : 'none'}
-      aria-hidden={!onTop}
-      importantForAccessibility={onTop ? 'auto' : 'no-hide-descendants'}
+      {...hiddenProps(onTop)}
     >
       <CardLayers kind={kind} progress={progress} covering={covering}>
         <View ref={screenRef} {...screenAttributes(level)} style={styles.screen}>

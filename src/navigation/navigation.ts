@@ -63,6 +63,7 @@ function tellRouterSoon(action: Parameters<typeof dispatch>[0]): void {
   const tell = () => {
     unheard = null;
     dispatch(action);
+    stackMotion.heard();
   };
   const pending = { tell, cancel: () => {} };
   unheard = pending;
@@ -74,11 +75,19 @@ function tellRouterSoon(action: Parameters<typeof dispatch>[0]): void {
 type AnyNavigatorState = NavigatorState | PartialState<NavigatorState>;
 
 /** Copies the top route of the navigator's stack into the record. */
-export function recordTop(state: AnyNavigatorState | undefined): void {
+function recordTop(state: AnyNavigatorState | undefined): void {
   if (state === undefined || state.routes.length === 0) return;
   const top = state.routes[state.index ?? state.routes.length - 1];
   record.currentRoute = top.name as RouteName;
   record.currentArgument = (top.params as RouteParams)?.argument;
+}
+
+/**
+ * After every change of the router's state: the record follows it, unless a push or pop begun
+ * on screen has not reached the router yet, which the record has taken already.
+ */
+export function followRouter(state: AnyNavigatorState | undefined): void {
+  if (unheard === null) recordTop(state);
 }
 
 /** The stack at launch: the Friend screen alone, with no argument. */

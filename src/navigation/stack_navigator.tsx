@@ -25,7 +25,7 @@ import {
 import { StyleSheet, type Text, View } from 'react-native';
 
 import { Card } from './card';
-import { markOnTop } from './card_marks';
+import { keepHidden, markOnTop } from './card_marks';
 import { type CardInfo, HandOvers } from './card_context';
 import { Covering } from './covering';
 import { MOUNTED_AT_REST } from './mounted_window';
@@ -65,6 +65,7 @@ type StackNavigatorProps = DefaultNavigatorOptions<
 interface Beginnings {
   beginPush(name: string): boolean;
   beginPop(): boolean;
+  heard(): void;
 }
 
 /**
@@ -84,6 +85,11 @@ export class StackMotion {
   /** Starts the slide out of the screen on top; false when there is none to pop. */
   beginPop(): boolean {
     return this.stack?.beginPop() ?? false;
+  }
+
+  /** The router has been told of the push or pop begun last: its state is the stack's again. */
+  heard(): void {
+    this.stack?.heard();
   }
 
   attach(stack: Beginnings): () => void {
@@ -108,6 +114,8 @@ interface CardModel {
   info: CardInfo;
   /** Pushed without its push begun on screen: its first line is still to read the push's argument. */
   handOverDue: boolean;
+  /** Its pop has begun on screen: its slide out is under way before the router has heard of it. */
+  popBegun: boolean;
   descriptor: CardDescriptor;
   /** The control that opened the screen above this one, for focus to return to. */
   opener: FocusTarget | null;
@@ -134,9 +142,8 @@ class Beginning {
     this.key = key;
   }
 
-  /** The router's stack has `key` on top now. */
-  reached(key: string): void {
-    if (this.key === key) this.key = null;
+  heard(): void {
+    this.key = null;
   }
 }
 
@@ -234,6 +241,7 @@ function StackNavigator({
         titleRef,
         info: { routeKey: key, canGoBack: level !== 0, titleRef, isOnTop: () => isOnTop(key), handOvers },
         handOverDue: false,
+        popBegun: false,
         descriptor,
         opener: null,
       };
@@ -273,6 +281,8 @@ function StackNavigator({
   ]);
   const shown = [...models.values()].filter((model) => inPage.has(model.key));
   const topKey = routes[routes.length - 1].key;
+  // The screen on top as the page shows it: ahead of the router by a push or pop begun on screen.
+  const shownTop = begun.top() ?? topKey;
   // Each card is covered by the cards drawn over it, in the order they are drawn.
   const stackedKeys = shown
     .filter((model) => model.level !== null)
@@ -359,24 +369,26 @@ function StackNavigator({
     [setClosing],
   );
 
-  // A push or pop begun on screen: the slide starts now, the router is told after.
+  // A push or pop begun on screen: the slide starts now, the router is told after, and before
+  // anything else begins.
   const beginPush = useCallback(
     (name: string) => {
       const now = navigation.getState() as State;
       const ahead = now.preloadedRoutes.find((route) => route.name === name);
       const model = ahead === undefined ? undefined : models.get(ahead.key);
-      const top = models.get(now.routes[now.index].key);
-      if (begun.top() !== null || model === undefined || top?.level == null) return false;
+      if (begun.top() !== null || model === undefined) return false;
       if (!committedAhead.current.has(model.key)) return false;
       begun.toward(model.key);
       // Its first line reads the argument of the push, which the caller has recorded.
       model.info.handOvers.raise();
-      runCard(model, 1, undefined, top.level + 1);
+      runCard(model, 1, undefined, now.index + 1);
       const others = [...models.values()].filter((other) => other !== model);
       for (const other of others) {
-        if (other.level !== null) other.covering.set([...other.covering.current(), model.progress]);
+        if (now.routes.some((route) => route.key === other.key) || other.closing) {
+          other.covering.set([...other.covering.current(), model.progress]);
+        }
       }
-      markOnTop(viewsOf(model), top.level + 1, others.map(viewsOf));
+      markOnTop(viewsOf(model), now.index + 1, others.map(viewsOf));
       return true;
     },
     [begun, models, navigation, runCard],
@@ -385,19 +397,22 @@ function StackNavigator({
     const now = navigation.getState();
     const model = models.get(now.routes[now.index].key);
     if (begun.top() !== null || now.index < 1 || model === undefined) return false;
-    const uncovered = models.get(now.routes[now.index - 1].key);
-    begun.toward(now.routes[now.index - 1].key);
+    const beneath = now.routes[now.index - 1].key;
+    begun.toward(beneath);
+    model.popBegun = true;
     runCard(model, 0, removeClosing(model.key));
+    const uncovered = models.get(beneath);
     if (uncovered !== undefined) {
       markOnTop(
         viewsOf(uncovered),
-        uncovered.level,
+        now.index - 1,
         [...models.values()].filter((other) => other !== uncovered).map(viewsOf),
       );
     }
     return true;
   }, [begun, models, navigation, runCard, removeClosing]);
-  useLayoutEffect(() => motion?.attach({ beginPush, beginPop }), [motion, beginPush, beginPop]);
+  const heard = useCallback(() => begun.heard(), [begun]);
+  useLayoutEffect(() => motion?.attach({ beginPush, beginPop, heard }), [motion, beginPush, beginPop, heard]);
 
   useLayoutEffect(() => {
     stackedKeys.forEach((key, i) => {
@@ -412,27 +427,30 @@ function StackNavigator({
       }
       if (model.closing) {
         if (model.progress.target !== 0) runCard(model, 0, removeClosing(model.key));
-      } else if (model.level !== null && arrived.has(model.key) && model.progress.target !== 1) {
+        // Its pop, begun on screen, ended before the router heard of it.
+        else if (!running.current.has(model.key)) removeClosing(model.key)();
+      } else if (model.level !== null && arrived.has(model.key) && !model.popBegun && model.progress.target !== 1) {
         runCard(model, 1);
       }
+      // As this render has it, whatever a push or pop begun on screen set ahead of it.
+      keepHidden(model.cardRef.current, model.key !== shownTop || model.closing);
     }
     // Cards no longer in the page start afresh if they come back.
     for (const key of models.keys()) if (!shownKeys.includes(key)) models.delete(key);
   });
 
-  // Focus follows the screen on top: into the new one on a push, back to its opener on a pop.
-  const lastTop = useRef(topKey);
+  // Focus follows the screen on top as the page shows it: into the new one on a push, back to
+  // its opener on a pop.
+  const lastTop = useRef(shownTop);
   useLayoutEffect(() => {
     const before = lastTop.current;
-    lastTop.current = topKey;
-    begun.reached(topKey);
-    if (before === topKey) return;
-    const top = models.get(topKey);
+    lastTop.current = shownTop;
+    if (before === shownTop) return;
+    const top = models.get(shownTop);
     if (top === undefined) return;
     const previous = models.get(before);
-    const pushed = routes.some((route) => route.key === before);
     let opener: FocusTarget | null = null;
-    if (pushed) {
+    if ((top.level ?? 0) > (previous?.level ?? -1)) {
       if (previous !== undefined) previous.opener = focusedWithin(previous.cardRef.current);
     } else {
       opener = top.opener;
@@ -444,7 +462,7 @@ function StackNavigator({
       opener,
       shut: [...models.values()].filter((model) => model !== top).map((model) => model.cardRef.current),
     });
-  }, [begun, models, routes, topKey]);
+  }, [models, shownTop]);
 
   useEffect(() => forgetRoutesBut(new Set([...routes, ...ahead].map((route) => route.key))), [routes, ahead]);
 
@@ -458,7 +476,7 @@ function StackNavigator({
             kind={model.descriptor.options.transition ?? ScreenTransition.slideIn}
             progress={model.progress}
             covering={model.covering}
-            onTop={model.key === topKey && !model.closing}
+            onTop={model.key === shownTop && !model.closing}
             zIndex={zIndexOf(model)}
             built={model.level !== null || builtAhead.has(model.key)}
             cardRef={model.cardRef}

@@ -1,0 +1,78 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { App } from '../main';
+import { goBack, NavigationState, openNamed } from '../navigation/navigation';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// jsdom draws nothing and animates nothing: an animation here only holds its place.
+Element.prototype.animate = function animate(this: Element) {
+  return { cancel() {}, startTime: 0 } as unknown as Animation;
+};
+
+let root: Root;
+
+/** Lets frames and timers run, as the page would in half a second, a step at a time. */
+function frames() {
+  for (let i = 0; i < 10; i++) act(() => void jest.advanceTimersByTime(50));
+}
+
+/** The screens of the stack by level, and whether each is hidden from assistive technology. */
+function stack(): { level: string; title: string; hidden: boolean }[] {
+  return [...document.querySelectorAll<HTMLElement>('[data-testid="screen"]')]
+    .map((screen) => ({
+      level: screen.dataset.level ?? '',
+      title: screen.querySelector('[role="heading"]')?.textContent ?? '',
+      hidden: screen.closest('[aria-hidden="true"]') !== null,
+    }))
+    .sort((a, b) => a.level.localeCompare(b.level));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  document.body.innerHTML = '<div id="root"></div>';
+  root = createRoot(document.getElementById('root')!);
+  act(() => root.render(<App />));
+  frames();
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  jest.useRealTimers();
+});
+
+describe('pushes and pops begun on screen before the router hears of them', () => {
+  it('leaves one screen on top when a second push comes before the router has heard of the first', () => {
+    act(() => openNamed('/', 'from friend_page'));
+    act(() => openNamed('/friend', 'from home_page'));
+    expect(NavigationState).toEqual({ currentRoute: '/friend', currentArgument: 'from home_page' });
+    frames();
+    expect(stack()).toEqual([
+      { level: '0', title: 'Friend', hidden: true },
+      { level: '1', title: 'Home', hidden: true },
+      { level: '2', title: 'Friend', hidden: false },
+    ]);
+  });
+
+  it('marks the new screen on top at once, before the router renders the push', () => {
+    act(() => openNamed('/message', 'from friend_page'));
+    expect(stack()).toEqual([
+      { level: '0', title: 'Friend', hidden: true },
+      { level: '1', title: 'Message', hidden: false },
+    ]);
+    frames();
+    expect(stack()).toEqual([
+      { level: '0', title: 'Friend', hidden: true },
+      { level: '1', title: 'Message', hidden: false },
+    ]);
+  });
+
+  it('pops the screen just pushed when a pop comes before the router has heard of the push', () => {
+    act(() => openNamed('/message', 'from friend_page'));
+    act(() => goBack());
+    expect(NavigationState).toEqual({ currentRoute: '/friend', currentArgument: undefined });
+    frames();
+    expect(stack()).toEqual([{ level: '0', title: 'Friend', hidden: false }]);
+  });
+});
