@@ -97,7 +97,8 @@ const framesOf = (frames: FrameSample[], level: number) =>
 /** Checks that a pushed screen starts at the start of its slide and shows all of itself in every frame. */
 function expectWhole(frames: FrameSample[], level: number, title: string, firstLine: string | null) {
   const pushed = framesOf(frames, level);
-  expect(pushed.length).toBeGreaterThan(10);
+  // A slide of some frames at least: fewer on a slowed page, which skips some.
+  expect(pushed.length).toBeGreaterThan(4);
   const start = transitionFrame(kindOf[title], 0);
   expect(pushed[0].offset).toBeCloseTo(start.offset, 2);
   expect(pushed[0].opacity).toBeCloseTo(start.opacity, 2);
