@@ -76,6 +76,11 @@ export async function newPage({
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('crash', () => problems.push('page error: the page crashed'));
+  // A page closes only when the tools close it; the browser may close one that left the app.
+  page.on('close', () => {
+    if (!closing.has(page)) problems.push('page error: the page closed of itself');
+  });
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
   });
@@ -90,7 +95,10 @@ export async function openApp({ path = '/', ...options }: PageOptions & { path?:
   return session;
 }
 
+const closing = new WeakSet<Page>();
+
 export async function closeApp(session: AppSession): Promise<void> {
+  closing.add(session.page);
   await session.context.close();
 }
 

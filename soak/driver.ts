@@ -16,7 +16,7 @@ import {
   topControls,
   viewOf,
 } from './model';
-import { focusedControl, focusPlace, installObserver, type Observed, waitToShow } from './page';
+import { cardsInPage, focusedControl, focusPlace, installObserver, type Observed, waitToShow } from './page';
 
 // Generous: these only bound how long a wrong page is waited on, on a loaded machine.
 const SHOW_TIMEOUT_MS = 5000;
@@ -109,16 +109,26 @@ export async function runSteps(next: StepSource): Promise<RunResult> {
   const diverge = (message: string) => {
     result.divergences.push(`after step ${result.steps.length} (${describeStep(result.steps.at(-1)!)}): ${message}`);
   };
+  // What the page held when it departed from the model, for the report.
+  const cards = async () => {
+    if (page.isClosed()) return;
+    const held = await page.evaluate(cardsInPage).catch(() => []);
+    result.divergences[result.divergences.length - 1] += `\n    the page's cards: ${held.join('; ')}`;
+  };
   let model = launch();
   const checkAtRest = async () => {
     try {
       await settle(page, SHOW_TIMEOUT_MS);
     } catch (error) {
       diverge(error instanceof Error ? error.message : String(error));
+      await cards();
       return;
     }
     const seen = await waitToShow(page, viewOf(model), true, SHOW_TIMEOUT_MS);
-    if (seen !== null) diverge(difference(model, seen));
+    if (seen !== null) {
+      diverge(difference(model, seen));
+      await cards();
+    }
   };
   try {
     await installObserver(page);
@@ -133,6 +143,7 @@ export async function runSteps(next: StepSource): Promise<RunResult> {
       result.steps.push(done === null ? step : { ...step, action: done });
       if (divergence !== undefined) {
         diverge(divergence);
+        await cards();
         break;
       }
       if (step.action.kind === 'tap' && done !== step.action) result.slips++;
@@ -141,6 +152,7 @@ export async function runSteps(next: StepSource): Promise<RunResult> {
       const seen = await waitToShow(page, viewOf(model), false, SHOW_TIMEOUT_MS);
       if (seen !== null) {
         diverge(difference(model, seen));
+        await cards();
         break;
       }
       // Focus is on the screen on top, or on nothing; never on a screen beneath it.

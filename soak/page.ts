@@ -139,3 +139,18 @@ export function focusedControl(page: Page): Promise<string | null> {
       : null;
   });
 }
+
+/** In the page: each screen's card, for a report: its mark, level, title, place and whether it is shut off. */
+export function cardsInPage(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('[data-testid="screen"], [data-testid="ready-screen"]')].map(
+    (screen) =>
+      [
+        screen.dataset.testid,
+        screen.dataset.level ?? '-',
+        screen.querySelector('[role="heading"]')?.textContent ?? '',
+        `x=${Math.round(screen.getBoundingClientRect().x)}`,
+        screen.closest('[aria-hidden="true"]') === null ? 'seen' : 'hidden',
+        screen.closest('[inert]') === null ? '' : 'inert',
+      ].join(' '),
+  );
+}

@@ -14,6 +14,7 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 import { exposeBenchDriver } from './bench_driver';
 import { AppLocaleProvider, useAppLocale } from './locale/app_locale';
 import { useBrowserHistory } from './navigation/browser_history';
+import { shutCardsFromTouch } from './navigation/card_marks';
 import { settleBeforeKeys } from './navigation/key_order';
 import {
   followRouter,
@@ -169,6 +170,7 @@ export function main(): void {
   registerRootComponent(App);
   registerOfflineSupport();
   keepTapsOnWhatWasTouched();
+  shutCardsFromTouch();
   settleBeforeKeys();
   showFocusRings(theme.colors.primary);
   exposeBenchDriver();

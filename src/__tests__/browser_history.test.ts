@@ -54,12 +54,18 @@ class TabHistory implements SessionHistory {
   }
 }
 
-function setUp(tab = new TabHistory()) {
+/** The app's history; `followingEachPop` as the app's stack does, telling it of every pop as it is made. */
+function setUp(tab = new TabHistory(), followingEachPop = false) {
   let depth = 1;
-  const history = new HistoryWindow(
+  const history: HistoryWindow = new HistoryWindow(
     tab,
     () => depth,
-    (count) => (depth = Math.max(1, depth - count)),
+    (count) => {
+      for (let i = 0; i < count && depth > 1; i++) {
+        depth--;
+        if (followingEachPop) history.followStack();
+      }
+    },
   );
   tab.onPopState = (state) => history.traversed(state);
   history.start();
@@ -86,8 +92,8 @@ function setUp(tab = new TabHistory()) {
       }
       tab.turn();
     },
-    pressBack() {
-      tab.back();
+    pressBack(entries = 1) {
+      tab.go(-entries);
       tab.turn();
     },
     pressForward() {
@@ -195,6 +201,28 @@ describe("the browser's back button", () => {
     app.pressBack();
     expect(app.tab.leftThePage).toBe(true);
   });
+
+  it.each([
+    [1, 3],
+    [1, HISTORY_WINDOW + 1],
+    [3, 12],
+  ])(
+    'pops %i screens per press from %i pushes, the stack telling the history of each pop as it is made',
+    (entries, pushes) => {
+      const app = setUp(new TabHistory(), true);
+      app.push(pushes);
+      let depth = pushes + 1;
+      while (depth - entries >= 1) {
+        app.pressBack(entries);
+        depth -= entries;
+        expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
+      }
+      // Back to where no screen lies beneath: a press from there leaves the app.
+      while (app.depth() > 1) app.pressBack();
+      app.pressBack();
+      expect(app.tab.leftThePage).toBe(true);
+    },
+  );
 
   it.each([2, 40])('goes nowhere forward after a back press, at depth %i', (pushes) => {
     const app = setUp();

@@ -1,46 +1,34 @@
 import { useEffect, useState } from 'react';
 
 import { HistoryWindow } from './history_window';
-import { goBack, navigationRef } from './navigation';
-
-function stackDepth(): number {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) : 1;
-}
+import { goBack, onStackChange, stackDepth } from './navigation';
 
 function popScreens(count: number): void {
   for (let i = 0; i < count; i++) goBack();
 }
 
 /**
- * Lets the browser's back button pop the stack, one screen per press at any
- * depth. Returns what to call after every change of the stack: the history follows once the
- * change's second frame has been drawn, out of the way of the slide's start.
+ * Lets the browser's back button pop the stack, one screen per press at any depth. The
+ * history follows every push and pop as it is made, ahead of the router when the change
+ * began on screen: a back press a moment after a push pops that screen, rather than finding
+ * no entry of the app's behind the current one and leaving the page. Returns what to call
+ * after every change of the router's state.
  */
 export function useBrowserHistory(): () => void {
   const [historyWindow] = useState(() =>
     typeof window === 'undefined' ? null : new HistoryWindow(window.history, stackDepth, popScreens),
   );
-  const [follow] = useState(() => {
-    let scheduled = false;
-    return () => {
-      if (scheduled || historyWindow === null) return;
-      scheduled = true;
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            scheduled = false;
-            historyWindow.followStack();
-          }, 0),
-        ),
-      );
-    };
-  });
+  const [follow] = useState(() => () => historyWindow?.followStack());
   useEffect(() => {
     if (historyWindow === null) return;
     historyWindow.start();
+    const stopFollowing = onStackChange(follow);
     const onPopState = (event: PopStateEvent) => historyWindow.traversed(event.state);
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, [historyWindow]);
+    return () => {
+      stopFollowing();
+      window.removeEventListener('popstate', onPopState);
+    };
+  }, [historyWindow, follow]);
   return follow;
 }

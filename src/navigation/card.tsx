@@ -60,13 +60,7 @@ export const Card = memo(function Card({
   // A screen to be built ahead takes no room in the page until it is.
   if (!built) return null;
   return (
-    <View
-      ref={cardRef}
-      style={[StyleSheet.absoluteFill, { zIndex }]}
-      // The web shuts cards off with `inert`, which also takes them out of hit testing.
-      pointerEvents={onTop || Platform.OS === 'web' ? 'auto' : 'none'}
-      {...hiddenProps(onTop)}
-    >
+    <View ref={cardRef} style={[StyleSheet.absoluteFill, { zIndex }]} {...hiddenProps(onTop)}>
       <CardLayers kind={kind} progress={progress} covering={covering}>
         <View ref={screenRef} {...screenAttributes(level)} style={styles.screen}>
           <CardInfoProvider value={info}>{children}</CardInfoProvider>

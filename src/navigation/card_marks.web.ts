@@ -7,33 +7,59 @@ export type { CardViews } from './card_marks';
 // The web renderer's views are the page's own elements.
 const element = (view: unknown) => view as HTMLElement | null;
 
+/** Only the card on top is seen by assistive technology and takes touches. */
+function shut(card: HTMLElement | null, off: boolean): void {
+  if (card === null) return;
+  if (off) {
+    card.setAttribute('aria-hidden', 'true');
+    card.dataset.shut = '';
+  } else {
+    card.removeAttribute('aria-hidden');
+    delete card.dataset.shut;
+  }
+}
+
+/**
+ * A shut card takes no touch, none of its controls either, whatever they ask for themselves.
+ * It is not `inert` yet: focus may stay a moment on the control that was pressed (see
+ * screen_focus.web.ts), which `inert` would drop. Installed once, from the entry.
+ */
+export function shutCardsFromTouch(): void {
+  if (typeof document === 'undefined' || !('adoptedStyleSheets' in document)) return;
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync('[data-shut], [data-shut] * { pointer-events: none !important; }');
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+}
+
 /**
  * What a push or pop begun on screen shows at once, as the router's change renders it a
- * moment later: only the card on top is seen by assistive technology, and a pushed screen is
- * one of the stack's, at its level. None of these attributes restyles the page.
+ * moment later: only the card on top is seen by assistive technology and takes touches, and a
+ * pushed screen is one of the stack's, at its level. Of these, only what takes touches
+ * restyles the page, and in the next frame, not at once. The card on top opens up at once;
+ * focus moves into it, and the others become `inert`, with the hand-over of focus.
  */
 export function markOnTop(top: CardViews, level: number | null, others: readonly CardViews[]): void {
-  element(top.card)?.removeAttribute('aria-hidden');
+  const card = element(top.card);
+  shut(card, false);
+  if (card !== null) card.inert = false;
   const screen = element(top.screen);
   if (screen !== null && level !== null) {
     screen.dataset.testid = 'screen';
     screen.dataset.level = String(level);
   }
-  for (const other of others) element(other.card)?.setAttribute('aria-hidden', 'true');
+  for (const other of others) shut(element(other.card), true);
 }
 
 /**
- * A card's `aria-hidden` is the page's own, not a prop: a push or pop begun on screen sets it
- * ahead of the render, which would otherwise see no change to make and leave it as set.
+ * Whether a card is seen by assistive technology and takes touches is the page's own, not a
+ * prop: a push or pop begun on screen sets it ahead of the render, which would otherwise see
+ * no change to make and leave it as set.
  */
 export function hiddenProps(_onTop: boolean): object {
   return {};
 }
 
-/** Sets a card's `aria-hidden` as its render has it, whatever was set ahead of the render. */
+/** Shuts a card off or opens it as its render has it, whatever was set ahead of the render. */
 export function keepHidden(card: View | null, hidden: boolean): void {
-  const node = element(card);
-  if (node === null) return;
-  if (hidden) node.setAttribute('aria-hidden', 'true');
-  else node.removeAttribute('aria-hidden');
+  shut(element(card), hidden);
 }

@@ -37,6 +37,8 @@ export class HistoryWindow {
   private position = 0;
   /** Where a traversal the app asked for will land, while it is under way. */
   private landing: number | null = null;
+  /** While a back press pops its screens: the stack follows the history, not the other way. */
+  private popping = false;
 
   constructor(
     private readonly history: SessionHistory,
@@ -62,7 +64,7 @@ export class HistoryWindow {
 
   /** After every push and pop. */
   followStack(): void {
-    if (this.landing !== null) return;
+    if (this.landing !== null || this.popping) return;
     const wanted = Math.min(this.stackDepth() - 1, HISTORY_WINDOW);
     while (this.position < wanted) this.history.pushState(entry(++this.position), '');
     if (this.position > wanted) {
@@ -82,7 +84,12 @@ export class HistoryWindow {
       this.landing = null;
       this.followStack();
     } else if (to < from) {
-      this.popScreens(from - to);
+      this.popping = true;
+      try {
+        this.popScreens(from - to);
+      } finally {
+        this.popping = false;
+      }
       this.followStack();
     } else if (to > from) {
       this.landing = from;

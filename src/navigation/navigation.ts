@@ -37,8 +37,21 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** Lets a push or pop start on screen before the router renders it; the stack navigator attaches to it. */
 export const stackMotion = new StackMotion();
 
-/** The router's half of a push or pop already begun on screen, and the way to cancel its timer. */
-let unheard: { tell: () => void; cancel: () => void } | null = null;
+/** The router's half of a push or pop already begun on screen, the way to cancel its timer, and what it does to the depth. */
+let unheard: { tell: () => void; cancel: () => void; depthChange: number } | null = null;
+
+/** What follows every push and pop as it is made, before the router has heard of it: the browser's history. */
+const stackFollowers = new Set<() => void>();
+
+/** Runs `follower` after every push and pop, as the record takes it. */
+export function onStackChange(follower: () => void): () => void {
+  stackFollowers.add(follower);
+  return () => stackFollowers.delete(follower);
+}
+
+function stackChanged(): void {
+  for (const follower of stackFollowers) follower();
+}
 
 /**
  * Tells the router of a push or pop begun on screen, if it has not heard yet. Whatever reads or
@@ -52,20 +65,28 @@ export function catchUpRouter(): void {
   pending.tell();
 }
 
-function dispatch(action: ReturnType<typeof StackActions.push> | ReturnType<typeof StackActions.pop>): void {
+type StackAction = ReturnType<typeof StackActions.push> | ReturnType<typeof StackActions.pop>;
+
+function dispatch(action: StackAction): void {
   navigationRef.dispatch(action);
   // The navigator's store updates synchronously; the record agrees with it already.
   recordTop(navigationRef.getRootState());
 }
 
+/** How many screens the stack holds, counting a push or pop begun on screen that the router has not heard of. */
+export function stackDepth(): number {
+  if (!navigationRef.isReady()) return 1;
+  return (navigationRef.getRootState()?.routes.length ?? 1) + (unheard?.depthChange ?? 0);
+}
+
 /** A change the stack began on screen reaches the router once its slide has started. */
-function tellRouterSoon(action: Parameters<typeof dispatch>[0]): void {
+function tellRouterSoon(action: StackAction, depthChange: number): void {
   const tell = () => {
     unheard = null;
     dispatch(action);
     stackMotion.heard();
   };
-  const pending = { tell, cancel: () => {} };
+  const pending = { tell, cancel: () => {}, depthChange };
   unheard = pending;
   pending.cancel = afterSlideStart(() => {
     if (unheard === pending) tell();
@@ -107,8 +128,9 @@ export function openNamed(name: RouteName, argument: string): void {
   record.currentRoute = name;
   record.currentArgument = argument;
   const push = StackActions.push(name, { argument });
-  if (stackMotion.beginPush(name)) tellRouterSoon(push);
+  if (stackMotion.beginPush(name)) tellRouterSoon(push, 1);
   else dispatch(push);
+  stackChanged();
 }
 
 /** Pops the top screen if there is one beneath it; otherwise does nothing. */
@@ -119,6 +141,7 @@ export function goBack(): void {
   if (state === undefined || state.routes.length < 2) return;
   // The record takes the uncovered route at once, as the pop does.
   recordTop({ ...state, index: state.routes.length - 2, routes: state.routes.slice(0, -1) });
-  if (stackMotion.beginPop()) tellRouterSoon(StackActions.pop());
+  if (stackMotion.beginPop()) tellRouterSoon(StackActions.pop(), -1);
   else dispatch(StackActions.pop());
+  stackChanged();
 }

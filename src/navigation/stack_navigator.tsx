@@ -22,7 +22,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, type Text, View } from 'react-native';
+import { Platform, StyleSheet, type Text, View, type ViewStyle } from 'react-native';
 
 import { Card } from './card';
 import { keepHidden, markOnTop } from './card_marks';
@@ -491,10 +491,15 @@ function StackNavigator({
   );
 }
 
+// Clipped so that a card waiting off-screen never widens the page. On the web without being a
+// scroll container: focus given to a control on a card still sliding in would scroll it, and
+// every card would be drawn shifted from then on.
+const clipped =
+  Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : { overflow: 'hidden' as const };
+
 const styles = StyleSheet.create({
-  // Clipped so that a card waiting off-screen never widens the page; its own stacking context
-  // for the cards' paint order.
-  stack: { flex: 1, overflow: 'hidden', zIndex: 0 },
+  // Its own stacking context, for the cards' paint order.
+  stack: { flex: 1, zIndex: 0, ...clipped },
 });
 
 export function createStackNavigator<const ParamList extends ParamListBase>(): TypedNavigator<{
