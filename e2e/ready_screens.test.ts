@@ -197,30 +197,24 @@ describe('keyboard focus through a push and a pop', () => {
 });
 
 describe("the browser's history", () => {
-  it('follows a push once its second frame has been drawn', async () => {
+  it('has the entry of a push as soon as it is made: a back press right after it pops the screen', async () => {
     app = await open();
     const { page } = app;
     await idle(page);
+    // The press comes before the router has heard of the push, and before the slide's second frame.
     await page.evaluate(() => {
-      const w = window as unknown as { framesSinceTap: number; pushedAtFrame: number | null };
-      w.framesSinceTap = -1;
-      w.pushedAtFrame = null;
-      window.addEventListener('touchend', () => (w.framesSinceTap = 0), true);
-      const count = () => {
-        if (w.framesSinceTap >= 0) w.framesSinceTap += 1;
-        requestAnimationFrame(count);
-      };
-      requestAnimationFrame(count);
-      const pushState = history.pushState.bind(history);
-      history.pushState = (...args) => {
-        w.pushedAtFrame ??= w.framesSinceTap;
-        pushState(...args);
-      };
+      const search = document.querySelector<HTMLElement>('[data-testid="screen"] [aria-label="搜索"]')!;
+      search.click();
+      history.back();
     });
-    await tapToNavigate(page, '搜索');
+    await settle(page);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="screen"]').length === 1);
     expect(
-      await page.evaluate(() => (window as unknown as { pushedAtFrame: number }).pushedAtFrame),
-    ).toBeGreaterThanOrEqual(2);
+      await page.evaluate(() => [
+        location.origin,
+        document.querySelector('[data-testid="screen"] [role="heading"]')?.textContent,
+      ]),
+    ).toEqual([new URL(page.url()).origin, 'Friend']);
   });
 });
 
