@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { freePort } from '../harness/engines/processes';
-import { enginesWanted, findBrowsers } from '../scripts/browsers';
+import { describeBrowsers, enginesWanted, findBrowsers } from '../scripts/browsers';
 import { DIST } from '../scripts/static_server';
 
 declare global {
@@ -31,12 +31,7 @@ function startWeb(port: number): Promise<{ child: ChildProcess; url: string }> {
 
 export default async function globalSetup(): Promise<void> {
   // Fails here, with instructions, rather than skipping the browser checks.
-  const found = findBrowsers(enginesWanted());
-  console.log(
-    `\nBrowser checks with ${Object.entries(found)
-      .map(([name, path]) => `${name} (${path})`)
-      .join(', ')}`,
-  );
+  console.log(`\nBrowser checks with ${describeBrowsers(findBrowsers(enginesWanted())).join(', ')}`);
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build` first.');
   }

@@ -145,6 +145,19 @@ export function findBrowsers(engines: readonly Engine[]): Record<string, string>
   return found;
 }
 
+/** What each program found says of its version ('Mozilla Firefox 153.9.0esr'), where it will say. */
+export function describeBrowsers(found: Record<string, string>): string[] {
+  return Object.entries(found).map(([title, path]) => {
+    if (title !== 'Chromium' && title !== 'Firefox') return `${title} (${path})`;
+    try {
+      const said = execFileSync(path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+      return `${said.trim().split('\n')[0]} (${path})`;
+    } catch {
+      return `${title} (${path})`;
+    }
+  });
+}
+
 /** The engines named in `ENGINES` (comma-separated), or all three. */
 export function enginesWanted(list: string | undefined = process.env.ENGINES): Engine[] {
   if (list === undefined || list.trim() === '') return [...ENGINES];

@@ -7,7 +7,7 @@ import { parseArgs } from 'node:util';
 import { serveApp } from '../harness/app_server';
 import { closeBrowsers } from '../harness/browser';
 import type { Engine } from '../harness/session';
-import { enginesWanted, findBrowsers } from '../scripts/browsers';
+import { describeBrowsers, enginesWanted, findBrowsers } from '../scripts/browsers';
 import { runEndurance } from './endurance';
 import { failed, fromList, runSteps, type RunResult } from './driver';
 import { describeStep, type Step } from './model';
@@ -102,7 +102,7 @@ function duration(ms: number): string {
 }
 
 async function main(): Promise<number> {
-  findBrowsers(engines);
+  console.log(`The soak in ${describeBrowsers(findBrowsers(engines)).join(', ')}`);
   const server = await serveApp();
   let failures = 0;
   try {

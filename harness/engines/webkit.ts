@@ -172,7 +172,11 @@ export async function openWebKit({ viewport = PHONE }: SessionOptions): Promise<
     mouseDown: () => perform(mouse({ type: 'pointerDown', button: 0 })),
     mouseUp: () => perform(mouse({ type: 'pointerUp', button: 0 })),
     press: (key) => perform([{ type: 'key', id: 'keyboard', actions: keyActions(key) }]),
-    screenshot: async () => Buffer.from(await browser.takeScreenshot(), 'base64'),
+    screenshot: async () => {
+      // The driver takes what was last drawn: the page draws its latest change first.
+      await run('new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn(null))))');
+      return Buffer.from(await browser.takeScreenshot(), 'base64');
+    },
     problems: async () => {
       await take();
       return [...problems];
