@@ -64,10 +64,28 @@ async function newPage(running: Browser): Promise<{ context: BrowserContext; pag
   }
 }
 
+/**
+ * Gives the page the viewport's size. Only the size: Firefox takes touch actions as they come,
+ * with no phone emulation. Puppeteer asks for a screen orientation with every size, which
+ * Firefox ESR 140 does not know (153 does): the size is set all the same, once it shows.
+ */
+async function setSize(page: Page, { width, height }: { width: number; height: number }): Promise<void> {
+  try {
+    await page.setViewport({ width, height, deviceScaleFactor: 1 });
+  } catch (error) {
+    if (!String(error).includes('setScreenOrientationOverride')) throw error;
+  }
+  for (const deadline = Date.now() + 10_000; ; await sleep(20)) {
+    const shown = await page.evaluate(() => [innerWidth, innerHeight]);
+    if (shown[0] === width && shown[1] === height) return;
+    if (Date.now() > deadline) throw new Error(`Firefox shows ${shown.join(' × ')} pixels, not ${width} × ${height}`);
+  }
+}
+
 export async function openFirefox({ viewport = PHONE, touch = true }: SessionOptions): Promise<BrowserSession> {
   browser ??= launch();
   const { context, page } = await newPage(await browser);
-  await page.setViewport({ ...viewport, deviceScaleFactor: 1, hasTouch: touch, isMobile: touch });
+  await setSize(page, viewport);
   await page.evaluateOnNewDocument(reportPolicyBreaches);
   const problems: string[] = [];
   page.on('pageerror', (error) =>
