@@ -65,13 +65,18 @@ async function newPage(running: Browser): Promise<{ context: BrowserContext; pag
 }
 
 /**
- * Gives the page the viewport's size. Only the size: Firefox takes touch actions as they come,
- * with no phone emulation. Puppeteer asks for a screen orientation with every size, which
- * Firefox ESR 140 does not know (153 does): the size is set all the same, once it shows.
+ * Gives the page the viewport's size, and touch support where the browser can be told (not in
+ * ESR 140; touch actions work either way). Puppeteer asks for a screen orientation with every
+ * size, which Firefox ESR 140 does not know (153 does): the size is set all the same, once it
+ * shows.
  */
-async function setSize(page: Page, { width, height }: { width: number; height: number }): Promise<void> {
+async function setSize(
+  page: Page,
+  { width, height }: { width: number; height: number },
+  touch: boolean,
+): Promise<void> {
   try {
-    await page.setViewport({ width, height, deviceScaleFactor: 1 });
+    await page.setViewport({ width, height, deviceScaleFactor: 1, hasTouch: touch });
   } catch (error) {
     if (!String(error).includes('setScreenOrientationOverride')) throw error;
   }
@@ -85,7 +90,7 @@ async function setSize(page: Page, { width, height }: { width: number; height: n
 export async function openFirefox({ viewport = PHONE, touch = true }: SessionOptions): Promise<BrowserSession> {
   browser ??= launch();
   const { context, page } = await newPage(await browser);
-  await setSize(page, viewport);
+  await setSize(page, viewport, touch);
   await page.evaluateOnNewDocument(reportPolicyBreaches);
   const problems: string[] = [];
   page.on('pageerror', (error) =>
