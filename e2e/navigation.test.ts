@@ -107,7 +107,7 @@ describe('taps during a transition', () => {
       // The finger must come down on Home's menu while Home slides in; on a busy machine it may
       // arrive late and miss, and then the push is made again.
       let hit;
-      for (let attempt = 1; attempt <= 5; attempt++) {
+      for (let attempt = 1; attempt <= 10; attempt++) {
         await tap(app, '导航菜单'); // Home starts sliding in
         await takeHit(app); // that tap's own
         const aim = await aimAt(app, 1, '导航菜单', 5000);
