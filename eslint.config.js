@@ -24,4 +24,9 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layers }],
     },
   },
+  {
+    // Expo inlines the app's environment variables by name; the tools run in Node and read theirs as they like.
+    ignores: ['src/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);

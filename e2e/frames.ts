@@ -1,7 +1,6 @@
 // Records, every animation frame, where each screen of the stack stands and how opaque it is.
-import type { Page } from 'playwright-core';
-
-import { SCREEN } from '../harness/page_facts';
+import { SCREEN, TRANSITION_MS } from '../harness/page_facts';
+import { type BrowserSession, evaluate } from '../harness/session';
 
 interface ScreenSample {
   title: string;
@@ -30,43 +29,47 @@ interface RecorderWindow {
   frameRecorder?: { frames: FrameSample[]; running: boolean };
 }
 
-export async function startRecording(page: Page): Promise<void> {
-  await page.evaluate((screenSelector) => {
-    const recorder = { frames: [] as FrameSample[], running: true };
-    (window as unknown as RecorderWindow).frameRecorder = recorder;
-    const sample = (time: number) => {
-      if (!recorder.running) return;
-      const screens = [...document.querySelectorAll<HTMLElement>(screenSelector)].map((el) => {
-        let opacity = 1;
-        for (let node: Element | null = el; node; node = node.parentElement) {
-          opacity *= Number(getComputedStyle(node).opacity);
-        }
-        const rect = el.getBoundingClientRect();
-        return {
-          title: el.querySelector('[role="heading"]')?.textContent ?? '',
-          level: Number(el.dataset.level),
-          offset: rect.x / window.innerWidth,
-          opacity,
-          shown: rect.width > 0,
-          back: el.querySelector('[aria-label="Back"]') !== null,
-          firstLine: el.querySelector('[data-testid="argument"]')?.textContent ?? null,
-          counter: el.querySelector('[data-testid="counter"]')?.textContent ?? null,
-          increment: el.querySelector('[aria-label="Increment"]') !== null,
-        };
-      });
-      const active = document.activeElement;
-      const focus =
-        active?.getAttribute('aria-label') ??
-        (active?.getAttribute('role') === 'heading' ? `heading ${active.textContent}` : (active?.tagName ?? 'none'));
-      recorder.frames.push({ time, screens, focus });
+export async function startRecording(session: BrowserSession): Promise<void> {
+  await evaluate(
+    session,
+    (screenSelector) => {
+      const recorder = { frames: [] as FrameSample[], running: true };
+      (window as unknown as RecorderWindow).frameRecorder = recorder;
+      const sample = (time: number) => {
+        if (!recorder.running) return;
+        const screens = [...document.querySelectorAll<HTMLElement>(screenSelector)].map((el) => {
+          let opacity = 1;
+          for (let node: Element | null = el; node; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          const rect = el.getBoundingClientRect();
+          return {
+            title: el.querySelector('[role="heading"]')?.textContent ?? '',
+            level: Number(el.dataset.level),
+            offset: rect.x / window.innerWidth,
+            opacity,
+            shown: rect.width > 0,
+            back: el.querySelector('[aria-label="Back"]') !== null,
+            firstLine: el.querySelector('[data-testid="argument"]')?.textContent ?? null,
+            counter: el.querySelector('[data-testid="counter"]')?.textContent ?? null,
+            increment: el.querySelector('[aria-label="Increment"]') !== null,
+          };
+        });
+        const active = document.activeElement;
+        const focus =
+          active?.getAttribute('aria-label') ??
+          (active?.getAttribute('role') === 'heading' ? `heading ${active.textContent}` : (active?.tagName ?? 'none'));
+        recorder.frames.push({ time, screens, focus });
+        requestAnimationFrame(sample);
+      };
       requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  }, SCREEN);
+    },
+    SCREEN,
+  );
 }
 
-export async function stopRecording(page: Page): Promise<FrameSample[]> {
-  return page.evaluate(() => {
+export async function stopRecording(session: BrowserSession): Promise<FrameSample[]> {
+  return evaluate(session, () => {
     const recorder = (window as unknown as RecorderWindow).frameRecorder!;
     recorder.running = false;
     return recorder.frames;
@@ -93,6 +96,15 @@ export function movingFrames(frames: FrameSample[], level: number): MovingFrame[
     if (moving === undefined || !moving.shown || moving.offset <= 0.001 || moving.offset >= 0.999) return [];
     return [{ time: frame.time, t: 1 - moving.offset, moving, beneath: atLevel(frame, level - 1) }];
   });
+}
+
+/**
+ * A real animation, not a jump: frames all along the transition, however many the machine
+ * draws (a software-drawn engine on a busy machine draws fewer than 60 a second).
+ */
+export function expectAnimation(run: MovingFrame[]): void {
+  expect(run.length).toBeGreaterThanOrEqual(6);
+  expect(run[run.length - 1].time - run[0].time).toBeGreaterThan(0.6 * TRANSITION_MS);
 }
 
 /** Least-squares line through (time, t): its slope per millisecond. */

@@ -1,26 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import { findChromium } from '../scripts/chromium';
+import { freePort } from '../harness/engines/processes';
+import { describeBrowsers, enginesWanted, findBrowsers } from '../scripts/browsers';
 import { DIST } from '../scripts/static_server';
 
 declare global {
   var appServer: ChildProcess | undefined;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
 }
 
 /** Starts `npm run web` on a free port: the checks see what it serves. */
@@ -44,7 +31,7 @@ function startWeb(port: number): Promise<{ child: ChildProcess; url: string }> {
 
 export default async function globalSetup(): Promise<void> {
   // Fails here, with instructions, rather than skipping the browser checks.
-  process.env.CHROMIUM_PATH = findChromium();
+  console.log(`\nBrowser checks with ${describeBrowsers(findBrowsers(enginesWanted())).join(', ')}`);
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build` first.');
   }

@@ -1,68 +1,70 @@
+import { PHONE, SMALL_PHONE, TOP } from '../harness/page_facts';
 import {
-  type AppSession,
   argumentLine,
+  controlBox,
   counter,
   depth,
+  reloadApp,
   settle,
   tap,
   tapToNavigate,
-  top,
   topTitle,
-} from '../harness/app';
-import { PHONE, SMALL_PHONE, TOP } from '../harness/page_facts';
+} from '../harness/screens';
+import { evaluate } from '../harness/session';
 import { appSessions } from './sessions';
 
 const open = appSessions();
-let app: AppSession;
 
 describe('launch', () => {
   it('shows the Friend screen alone, with an empty title and an empty first line', async () => {
-    app = await open();
-    const { page } = app;
-    expect(await topTitle(page)).toBe('Friend');
-    expect(await depth(page)).toBe(1);
-    expect(await page.title()).toBe('');
-    expect(await page.evaluate(() => [document.documentElement.lang, document.dir])).toEqual(['en-US', 'ltr']);
-    expect(await argumentLine(page)).toBe('');
-    expect(await top(page).getByLabel('Back').count()).toBe(0);
-    // The empty first line keeps the height of a line of text.
-    const line = await top(page).getByTestId('argument').boundingBox();
-    expect(line?.height).toBe(20);
+    const app = await open();
+    expect(await topTitle(app)).toBe('Friend');
+    expect(await depth(app)).toBe(1);
+    const page = await evaluate(
+      app,
+      (top) => ({
+        title: document.title,
+        lang: document.documentElement.lang,
+        dir: document.dir,
+        // The empty first line keeps the height of a line of text.
+        lineHeight: document.querySelector(top)?.querySelector('[data-testid="argument"]')?.getBoundingClientRect()
+          .height,
+      }),
+      TOP,
+    );
+    expect(page).toEqual({ title: '', lang: 'en-US', dir: 'ltr', lineHeight: 20 });
+    expect(await argumentLine(app)).toBe('');
+    expect(await controlBox(app, 'Back')).toBeNull();
   });
 
   it('starts afresh on every page load', async () => {
-    app = await open();
-    const { page } = app;
-    await tapToNavigate(page, '导航菜单');
-    await tapToNavigate(page, '导航菜单');
-    expect(await depth(page)).toBe(3);
-    await page.reload();
-    await top(page).getByRole('heading').waitFor();
-    expect(await topTitle(page)).toBe('Friend');
-    expect(await depth(page)).toBe(1);
-    expect(await counter(page)).toBe('0');
+    const app = await open();
+    await tapToNavigate(app, '导航菜单');
+    await tapToNavigate(app, '导航菜单');
+    expect(await depth(app)).toBe(3);
+    await reloadApp(app);
+    expect(await topTitle(app)).toBe('Friend');
+    expect(await depth(app)).toBe(1);
+    expect(await counter(app)).toBe('0');
   });
 });
 
 describe('counting', () => {
   it('adds exactly one per tap on Increment', async () => {
-    app = await open();
-    const { page } = app;
-    const increment = top(page).getByLabel('Increment', { exact: true });
+    const app = await open();
     for (let i = 1; i <= 30; i++) {
-      await increment.tap();
-      expect(await counter(page)).toBe(String(i));
+      await tap(app, 'Increment');
+      expect(await counter(app)).toBe(String(i));
     }
   });
 
   it('does nothing for taps on the outlined buttons', async () => {
-    app = await open();
-    const { page } = app;
-    await tap(page, 'ADD TO CART');
-    await tap(page, 'BUY NOW');
-    await settle(page);
-    expect(await counter(page)).toBe('0');
-    expect(await depth(page)).toBe(1);
+    const app = await open();
+    await tap(app, 'ADD TO CART');
+    await tap(app, 'BUY NOW');
+    await settle(app);
+    expect(await counter(app)).toBe('0');
+    expect(await depth(app)).toBe(1);
   });
 });
 
@@ -71,40 +73,43 @@ describe.each([
   ['a 360 × 640 phone', SMALL_PHONE],
 ])('layout on %s', (_name, viewport) => {
   it('matches the Material defaults, before and after navigating', async () => {
-    app = await open({ viewport });
-    const { page } = app;
+    const app = await open({ viewport });
     const check = async () => {
-      const facts = await page.evaluate((selector) => {
-        const screen = document.querySelector(selector)!;
-        const rect = (el: Element | null) => {
-          const r = el!.getBoundingClientRect();
-          return { x: r.x, y: r.y, width: r.width, height: r.height, right: r.right, bottom: r.bottom };
-        };
-        const byLabel = (label: string) => screen.querySelector(`[aria-label="${label}"]`);
-        const outlined = (label: string) => {
-          const button = byLabel(label)!;
-          const surface = button.parentElement!;
-          const style = getComputedStyle(surface);
-          const text = button.querySelector('div[dir], span, div') as HTMLElement;
-          return {
-            box: rect(surface),
-            radius: style.borderTopLeftRadius,
-            border: `${style.borderTopWidth} ${style.borderTopStyle}`,
-            fontSize: getComputedStyle(text).fontSize,
-            label: rect(text),
+      const facts = await evaluate(
+        app,
+        (selector) => {
+          const screen = document.querySelector(selector)!;
+          const rect = (el: Element | null) => {
+            const r = el!.getBoundingClientRect();
+            return { x: r.x, y: r.y, width: r.width, height: r.height, right: r.right, bottom: r.bottom };
           };
-        };
-        return {
-          page: { width: document.documentElement.scrollWidth, height: document.documentElement.scrollHeight },
-          row: rect(screen.querySelector('[data-testid="control-row"]')),
-          greeting: rect(screen.querySelector('[data-testid="greeting"]')),
-          add: outlined('ADD TO CART'),
-          buy: outlined('BUY NOW'),
-          counterFont: getComputedStyle(screen.querySelector('[data-testid="counter"]')!).fontSize,
-          argumentFont: getComputedStyle(screen.querySelector('[data-testid="argument"]')!).fontSize,
-          increment: rect(byLabel('Increment')),
-        };
-      }, TOP);
+          const byLabel = (label: string) => screen.querySelector(`[aria-label="${label}"]`);
+          const outlined = (label: string) => {
+            const button = byLabel(label)!;
+            const surface = button.parentElement!;
+            const style = getComputedStyle(surface);
+            const text = button.querySelector('div[dir], span, div') as HTMLElement;
+            return {
+              box: rect(surface),
+              radius: style.borderTopLeftRadius,
+              border: `${style.borderTopWidth} ${style.borderTopStyle}`,
+              fontSize: getComputedStyle(text).fontSize,
+              label: rect(text),
+            };
+          };
+          return {
+            page: { width: document.documentElement.scrollWidth, height: document.documentElement.scrollHeight },
+            row: rect(screen.querySelector('[data-testid="control-row"]')),
+            greeting: rect(screen.querySelector('[data-testid="greeting"]')),
+            add: outlined('ADD TO CART'),
+            buy: outlined('BUY NOW'),
+            counterFont: getComputedStyle(screen.querySelector('[data-testid="counter"]')!).fontSize,
+            argumentFont: getComputedStyle(screen.querySelector('[data-testid="argument"]')!).fontSize,
+            increment: rect(byLabel('Increment')),
+          };
+        },
+        TOP,
+      );
 
       expect(facts.page).toEqual({ width: viewport.width, height: viewport.height });
       expect(facts.row.x).toBe(0);
@@ -129,9 +134,9 @@ describe.each([
     };
 
     await check();
-    await tapToNavigate(page, '导航菜单');
-    await tapToNavigate(page, '导航菜单');
-    expect(await argumentLine(page)).toBe('from home_page');
+    await tapToNavigate(app, '导航菜单');
+    await tapToNavigate(app, '导航菜单');
+    expect(await argumentLine(app)).toBe('from home_page');
     await check();
   });
 });

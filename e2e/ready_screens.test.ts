@@ -1,32 +1,49 @@
 // The screens a tap can open are built ahead: a push hands one its route and starts its slide.
-import type { Page } from 'playwright-core';
-
 import { ScreenTransition, transitionFrame } from '../src/navigation/transitions';
+import { chromiumOnly } from '../harness/browser';
+import { SCREEN } from '../harness/page_facts';
 import {
-  type AppSession,
   changeLanguage,
+  controlBox,
+  focusControl,
   navigate,
+  reloadApp,
   settle,
-  startBrowser,
   tap,
   tapToNavigate,
-  top,
-} from '../harness/app';
-import { SCREEN } from '../harness/page_facts';
+} from '../harness/screens';
+import { type BrowserSession, evaluate, sleep, waitFor } from '../harness/session';
 import { type FrameSample, startRecording, stopRecording } from './frames';
-import { appSessions } from './sessions';
+import { appSessions, where } from './sessions';
 
 const open = appSessions();
-let app: AppSession;
 
 const READY = '[data-testid="ready-screen"]';
 
-/** Waits until nothing is left to do: the screens ahead are built once the page is idle. */
-async function idle(page: Page): Promise<void> {
-  await settle(page);
-  await page.evaluate(
+/**
+ * Waits until nothing is left to do: the screens ahead are built once the page is idle. An
+ * engine without idle callbacks (WebKit) waits instead until the page has not changed for half
+ * a second: each screen ahead is built a frame or two after the last.
+ */
+async function idle(app: BrowserSession): Promise<void> {
+  await settle(app);
+  await evaluate(
+    app,
     () =>
       new Promise<void>((done) => {
+        if (typeof requestIdleCallback !== 'function') {
+          let timer = setTimeout(finish, 500);
+          const changes = new MutationObserver(() => {
+            clearTimeout(timer);
+            timer = setTimeout(finish, 500);
+          });
+          function finish() {
+            changes.disconnect();
+            done();
+          }
+          changes.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+          return;
+        }
         let quiet = 0;
         const check = (deadline: IdleDeadline) => {
           quiet = deadline.timeRemaining() >= 8 ? quiet + 1 : 0;
@@ -45,8 +62,9 @@ interface Ahead {
 }
 
 /** The screens built ahead, by title, and whether each is shut off and parked out of view. */
-async function builtAhead(page: Page): Promise<Ahead[]> {
-  return page.evaluate(
+function builtAhead(app: BrowserSession): Promise<Ahead[]> {
+  return evaluate(
+    app,
     (selector) =>
       [...document.querySelectorAll(selector)]
         .map((screen) => ({
@@ -63,24 +81,22 @@ const ahead = (...titles: string[]) => titles.map((title) => ({ title, shutOff: 
 
 describe('screens built ahead', () => {
   it('keeps the screens one tap can open built, shut off and out of view, after launch and after every push and pop', async () => {
-    app = await open();
-    const { page } = app;
-    await idle(page);
-    expect(await builtAhead(page)).toEqual(ahead('Home', 'Message'));
-    await tapToNavigate(page, '导航菜单');
-    await idle(page);
+    const app = await open();
+    await idle(app);
+    expect(await builtAhead(app)).toEqual(ahead('Home', 'Message'));
+    await tapToNavigate(app, '导航菜单');
+    await idle(app);
     // Home's menu opens a Friend: one is built now; the Home that was built is on top.
-    expect(await builtAhead(page)).toEqual(ahead('Friend', 'Message'));
-    await tapToNavigate(page, 'Back');
-    await idle(page);
-    expect(await builtAhead(page)).toEqual(ahead('Friend', 'Home', 'Message'));
+    expect(await builtAhead(app)).toEqual(ahead('Friend', 'Message'));
+    await tapToNavigate(app, 'Back');
+    await idle(app);
+    expect(await builtAhead(app)).toEqual(ahead('Friend', 'Home', 'Message'));
   });
 
   it('are not screens of the stack: the page marks only those as screens', async () => {
-    app = await open();
-    const { page } = app;
-    await idle(page);
-    expect(await page.evaluate((selector) => document.querySelectorAll(selector).length, SCREEN)).toBe(1);
+    const app = await open();
+    await idle(app);
+    expect(await evaluate(app, (selector) => document.querySelectorAll(selector).length, SCREEN)).toBe(1);
   });
 });
 
@@ -94,11 +110,13 @@ const kindOf: Record<string, ScreenTransition> = {
 const framesOf = (frames: FrameSample[], level: number) =>
   frames.flatMap((frame) => frame.screens.filter((screen) => screen.level === level));
 
-/** Checks that a pushed screen starts at the start of its slide and shows all of itself in every frame. */
-function expectWhole(frames: FrameSample[], level: number, title: string, firstLine: string | null) {
+/**
+ * Checks that a pushed screen starts at the start of its slide and shows all of itself in every
+ * frame, of which there are `fewest` at least (a slide's, and those at rest until it settled).
+ */
+function expectWhole(frames: FrameSample[], level: number, title: string, firstLine: string | null, fewest = 5) {
   const pushed = framesOf(frames, level);
-  // A slide of some frames at least: fewer on a slowed page, which skips some.
-  expect(pushed.length).toBeGreaterThan(4);
+  expect(pushed.length).toBeGreaterThanOrEqual(fewest);
   const start = transitionFrame(kindOf[title], 0);
   expect(pushed[0].offset).toBeCloseTo(start.offset, 2);
   expect(pushed[0].opacity).toBeCloseTo(start.opacity, 2);
@@ -126,68 +144,71 @@ describe('a push', () => {
   ])(
     'of $opened (road $road) shows the whole screen from its first frame, at the start of its slide',
     async ({ road, control, opened, firstLine }) => {
-      app = await open();
-      const { page } = app;
-      for (const label of road) await tapToNavigate(page, label);
-      await idle(page);
-      await startRecording(page);
-      await tap(page, control);
-      await settle(page);
-      expectWhole(await stopRecording(page), road.length + 1, opened, firstLine);
+      const app = await open();
+      for (const label of road) await tapToNavigate(app, label);
+      await idle(app);
+      await startRecording(app);
+      await tap(app, control);
+      await settle(app);
+      expectWhole(await stopRecording(app), road.length + 1, opened, firstLine);
     },
   );
 
-  it('shows the whole screen from its first frame also when the tap comes before the screens ahead are built', async () => {
-    app = await open();
-    const { page } = app;
-    // A slow phone that is tapped at once: the screens ahead are still to be built.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-    await page.reload();
-    await top(page).getByRole('heading').waitFor();
-    const builtBefore = await page.evaluate(
-      (selector) => document.querySelector(`${selector} [role="heading"]`) !== null,
-      READY,
-    );
-    await startRecording(page);
-    await tap(page, '搜索');
-    await settle(page);
-    const frames = await stopRecording(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-    if (builtBefore) console.warn('The screens ahead were built before the tap: the push took one of them.');
-    expectWhole(frames, 1, 'Message', 'from friend_page');
-  });
+  where((can) => can.devtools, 'no CPU throttling')(
+    'shows the whole screen from its first frame also when the tap comes before the screens ahead are built',
+    async () => {
+      const app = await open();
+      const { page, context } = chromiumOnly(app);
+      // A slow phone that is tapped at once: the screens ahead are still to be built.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      await reloadApp(app);
+      const builtBefore = await evaluate(
+        app,
+        (selector) => document.querySelector(`${selector} [role="heading"]`) !== null,
+        READY,
+      );
+      await startRecording(app);
+      await tap(app, '搜索');
+      await settle(app);
+      const frames = await stopRecording(app);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      if (builtBefore) console.warn('The screens ahead were built before the tap: the push took one of them.');
+      // Its first frame, and the three that tell it stands: the slowed page may draw none between,
+      // the frame after the first coming 200 to 300 ms later (while the browser tests share the
+      // machine), when the slide is nearly or wholly over.
+      expectWhole(frames, 1, 'Message', 'from friend_page', 4);
+    },
+  );
 
   it('takes the language and direction of a locale change on the screens built ahead', async () => {
-    app = await open();
-    const { page } = app;
-    await idle(page);
-    await changeLanguage(page, ['ar-EG']);
-    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-    await idle(page);
-    await startRecording(page);
-    await tap(page, '搜索');
-    await settle(page);
-    expectWhole(await stopRecording(page), 1, 'Message', 'from friend_page');
+    const app = await open();
+    await idle(app);
+    await changeLanguage(app, ['ar-EG']);
+    await waitFor(app, () => document.documentElement.dir === 'rtl');
+    await idle(app);
+    await startRecording(app);
+    await tap(app, '搜索');
+    await settle(app);
+    expectWhole(await stopRecording(app), 1, 'Message', 'from friend_page');
     // Mirrored: the menu button at the right, the search button left of it.
-    const x = async (label: string) => (await top(page).getByLabel(label, { exact: true }).boundingBox())!.x;
+    const x = async (label: string) => (await controlBox(app, label))!.x;
     expect(await x('导航菜单')).toBeGreaterThan(await x('搜索'));
   });
 });
 
 describe('keyboard focus through a push and a pop', () => {
   it('moves from the pressed control straight to the new title, and back to it, with no frame on nothing', async () => {
-    app = await open({ touch: false });
-    const { page } = app;
-    await top(page).getByLabel('搜索', { exact: true }).focus();
-    await startRecording(page);
-    await navigate(page, () => page.keyboard.press('Enter'));
-    const push = await stopRecording(page);
-    await top(page).getByLabel('导航菜单', { exact: true }).focus();
-    await startRecording(page);
-    await navigate(page, () => page.keyboard.press('Enter'));
-    const pop = await stopRecording(page);
+    const app = await open({ touch: false });
+    await focusControl(app, '搜索');
+    await startRecording(app);
+    await navigate(app, () => app.press('Enter'));
+    const push = await stopRecording(app);
+    await focusControl(app, '导航菜单');
+    await startRecording(app);
+    await navigate(app, () => app.press('Enter'));
+    const pop = await stopRecording(app);
     const sequence = (frames: FrameSample[]) =>
       frames.map((frame) => frame.focus).filter((f, i, all) => f !== all[i - 1]);
     expect(sequence(push)).toEqual(['搜索', 'heading Message']);
@@ -198,23 +219,23 @@ describe('keyboard focus through a push and a pop', () => {
 
 describe("the browser's history", () => {
   it('has the entry of a push as soon as it is made: a back press right after it pops the screen', async () => {
-    app = await open();
-    const { page } = app;
-    await idle(page);
+    const app = await open();
+    await idle(app);
+    const origin = new URL(await app.url()).origin;
     // The press comes before the router has heard of the push, and before the slide's second frame.
-    await page.evaluate(() => {
+    await evaluate(app, () => {
       const search = document.querySelector<HTMLElement>('[data-testid="screen"] [aria-label="搜索"]')!;
       search.click();
       history.back();
     });
-    await settle(page);
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="screen"]').length === 1);
+    await settle(app);
+    await waitFor(app, () => document.querySelectorAll('[data-testid="screen"]').length === 1);
     expect(
-      await page.evaluate(() => [
+      await evaluate(app, () => [
         location.origin,
         document.querySelector('[data-testid="screen"] [role="heading"]')?.textContent,
       ]),
-    ).toEqual([new URL(page.url()).origin, 'Friend']);
+    ).toEqual([origin, 'Friend']);
   });
 });
 
@@ -269,31 +290,35 @@ function forced(events: TraceEvent[]): { name: string; elements: number; ms: num
 }
 
 describe('the page behind a push and a pop, in Chromium at 4× CPU', () => {
-  it('forces no restyle or layout of the covered or the closing screen, only of the element taking focus', async () => {
-    app = await open();
-    const { page } = app;
-    await idle(page);
-    const browser = await startBrowser();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Nothing of the test's own runs in the page while the trace records, once the finger lifts.
-    const traced = async (action: () => Promise<void>) => {
-      await browser.startTracing(page, { categories: ['devtools.timeline'] });
-      await action();
-      await page.waitForTimeout(600);
-      const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents as TraceEvent[];
-      await settle(page);
-      return forced(events);
-    };
-    const push = await traced(() => tap(page, '搜索'));
-    await idle(page);
-    const pop = await traced(() => tap(page, '导航菜单'));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-    console.log(`forced by script, push: ${JSON.stringify(push)}; pop: ${JSON.stringify(pop)}`);
-    // A screen holds some eighty elements; the title or control taking focus and what it sits in, a few.
-    const screenSized = (found: typeof push) => found.filter((entry) => entry.name === 'Layout' || entry.elements > 12);
-    expect(screenSized(push)).toEqual([]);
-    expect(screenSized(pop)).toEqual([]);
-  });
+  where((can) => can.devtools, 'no performance trace')(
+    'forces no restyle or layout of the covered or the closing screen, only of the element taking focus',
+    async () => {
+      const app = await open();
+      const { page, context } = chromiumOnly(app);
+      await idle(app);
+      const browser = context.browser()!;
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // Nothing of the test's own runs in the page while the trace records, once the finger lifts.
+      const traced = async (action: () => Promise<void>) => {
+        await browser.startTracing(page, { categories: ['devtools.timeline'] });
+        await action();
+        await sleep(600);
+        const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents as TraceEvent[];
+        await settle(app);
+        return forced(events);
+      };
+      const push = await traced(() => tap(app, '搜索'));
+      await idle(app);
+      const pop = await traced(() => tap(app, '导航菜单'));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      console.log(`forced by script, push: ${JSON.stringify(push)}; pop: ${JSON.stringify(pop)}`);
+      // A screen holds some eighty elements; the title or control taking focus and what it sits in, a few.
+      const screenSized = (found: typeof push) =>
+        found.filter((entry) => entry.name === 'Layout' || entry.elements > 12);
+      expect(screenSized(push)).toEqual([]);
+      expect(screenSized(pop)).toEqual([]);
+    },
+  );
 });

@@ -1,16 +1,16 @@
 import { ScreenTransition, transitionFrame, TRANSITION_DURATION_MS } from '../src/navigation/transitions';
-import {
-  type AppSession,
-  backToNavigate,
-  browserBack,
-  depth,
-  settle,
-  tap,
-  tapToNavigate,
-  topTitle,
-} from '../harness/app';
+import { backToNavigate, browserBack, depth, settle, tap, tapToNavigate, topTitle } from '../harness/screens';
+import { type BrowserSession, evaluate } from '../harness/session';
 import { appSessions } from './sessions';
-import { linearFit, movingFrames, startRecording, stopRecording, worstStrayFromLine, type MovingFrame } from './frames';
+import {
+  expectAnimation,
+  linearFit,
+  movingFrames,
+  startRecording,
+  stopRecording,
+  worstStrayFromLine,
+  type MovingFrame,
+} from './frames';
 
 const { slideInFading, slideIn } = ScreenTransition;
 const kindOf: Record<string, ScreenTransition> = {
@@ -24,21 +24,18 @@ const TOLERANCE = 0.03;
 const TIMING_TOLERANCE = 15 / TRANSITION_DURATION_MS;
 
 const open = appSessions();
-let app: AppSession;
 
 /** Records the frames of one push or pop of the screen at `level`. */
-async function record(level: number, action: () => Promise<void>): Promise<MovingFrame[]> {
-  const { page } = app;
-  await startRecording(page);
+async function record(app: BrowserSession, level: number, action: () => Promise<void>): Promise<MovingFrame[]> {
+  await startRecording(app);
   await action();
-  await settle(page);
-  return movingFrames(await stopRecording(page), level);
+  await settle(app);
+  return movingFrames(await stopRecording(app), level);
 }
 
 /** Checks the frames of a run against the transition functions of the two routes involved. */
 function expectFramesToFollow(run: MovingFrame[], direction: 'push' | 'pop') {
-  // 300 ms at 60 frames a second: a real animation, not a jump.
-  expect(run.length).toBeGreaterThanOrEqual(12);
+  expectAnimation(run);
   const movingKind = kindOf[run[0].moving.title];
   const beneathKind = kindOf[run[0].beneath!.title];
   for (const frame of run) {
@@ -65,51 +62,46 @@ describe.each([
   { from: 'Home', path: ['导航菜单'], control: '搜索', opened: 'Message' },
 ])('$from → $opened', ({ path, control, opened }) => {
   it('pushes and pops along the transition functions, the covered screen included', async () => {
-    app = await open();
-    const { page } = app;
-    for (const label of path) await tapToNavigate(page, label);
+    const app = await open();
+    for (const label of path) await tapToNavigate(app, label);
     const index = path.length + 1;
 
-    const push = await record(index, () => tap(page, control));
-    expect(await topTitle(page)).toBe(opened);
+    const push = await record(app, index, () => tap(app, control));
+    expect(await topTitle(app)).toBe(opened);
     expect(push[0].moving.title).toBe(opened);
     expectFramesToFollow(push, 'push');
 
-    const pop = await record(index, () => browserBack(page));
-    expect(await depth(page)).toBe(index);
+    const pop = await record(app, index, () => browserBack(app));
+    expect(await depth(app)).toBe(index);
     expectFramesToFollow(pop, 'pop');
   });
 });
 
 describe('going back', () => {
   it('offers no swipe gesture', async () => {
-    app = await open();
-    const { page } = app;
-    await tapToNavigate(page, '搜索');
-    const swipe = async () => {
-      await page.mouse.move(2, 450);
-      await page.mouse.down();
-      for (let x = 10; x <= 400; x += 30) await page.mouse.move(x, 450);
-      await page.mouse.up();
-    };
-    await swipe();
-    await settle(page);
-    expect(await topTitle(page)).toBe('Message');
-    expect(await depth(page)).toBe(2);
+    const app = await open();
+    await tapToNavigate(app, '搜索');
+    await app.mouseMove({ x: 2, y: 450 });
+    await app.mouseDown();
+    for (let x = 10; x <= 400; x += 30) await app.mouseMove({ x, y: 450 });
+    await app.mouseUp();
+    await settle(app);
+    expect(await topTitle(app)).toBe('Message');
+    expect(await depth(app)).toBe(2);
   });
 
   it('pops with the browser back button, one level per press', async () => {
-    app = await open();
-    const { page } = app;
-    const startLength = await page.evaluate(() => history.length);
-    for (const label of ['导航菜单', '导航菜单', '搜索']) await tapToNavigate(page, label);
-    expect(await page.evaluate(() => history.length)).toBe(startLength + 3);
+    const app = await open();
+    const historyLength = () => evaluate(app, () => history.length);
+    const startLength = await historyLength();
+    for (const label of ['导航菜单', '导航菜单', '搜索']) await tapToNavigate(app, label);
+    expect(await historyLength()).toBe(startLength + 3);
     const titles: string[] = [];
     for (let i = 0; i < 3; i++) {
-      await backToNavigate(page);
-      titles.push(await topTitle(page));
+      await backToNavigate(app);
+      titles.push(await topTitle(app));
     }
     expect(titles).toEqual(['Friend', 'Home', 'Friend']);
-    expect(await depth(page)).toBe(1);
+    expect(await depth(app)).toBe(1);
   });
 });

@@ -1,298 +1,140 @@
-import { readFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-
-import { PATCHED_FILES } from '../patches/patched_code';
-import { inlineStyles, styleHash, TRUSTED_TYPES_POLICY } from '../scripts/headers';
-import { DIST } from '../scripts/static_server';
+// The web build as a browser meets it: first visits at any address, nothing fetched from
+// elsewhere, the powerful features its policy denies, and a run without the server.
+import { appUrl } from '../harness/app_server';
+import { chromiumOnly, openSession } from '../harness/browser';
 import {
-  type AppSession,
-  appUrl,
   argumentLine,
   backToNavigate,
   changeLanguage,
   counter,
   depth,
+  firstScreen,
+  openApp,
+  reloadApp,
   tap,
   tapToNavigate,
   topTitle,
-} from '../harness/app';
-import { appSessions } from './sessions';
+} from '../harness/screens';
+import { type BrowserSession, evaluate, waitFor } from '../harness/session';
+import { POLICY_FEATURES } from '../scripts/headers';
+import { serveDist } from '../scripts/static_server';
+import { appSessions, engine, where } from './sessions';
 
 const open = appSessions();
-let app: AppSession;
 
-async function useEveryScreen() {
-  const { page } = app;
-  await tap(page, 'Increment');
-  await tapToNavigate(page, '导航菜单');
-  await tapToNavigate(page, '搜索');
-  await tap(page, 'Increment');
-  await changeLanguage(page, ['ar-EG']);
-  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-  await backToNavigate(page);
-  await backToNavigate(page);
+async function useEveryScreen(app: BrowserSession) {
+  await tap(app, 'Increment');
+  await tapToNavigate(app, '导航菜单');
+  await tapToNavigate(app, '搜索');
+  await tap(app, 'Increment');
+  await changeLanguage(app, ['ar-EG']);
+  await waitFor(app, () => document.documentElement.dir === 'rtl');
+  await backToNavigate(app);
+  await backToNavigate(app);
 }
 
-const get = (path: string) => fetch(new URL(path, appUrl()));
-
-/** The address of the app's script, as the page names it. */
-async function scriptPath(): Promise<string> {
-  const page = await (await get('/')).text();
-  const src = /<script src="([^"]+\.js)"/.exec(page)?.[1];
-  if (!src) throw new Error('the page names no script');
-  return src;
-}
-
-const NOT_FILES = ['/message', '/friend?x=1', '/nonexistent', '/friend/', '/_expo/static/js/web/missing.js'];
-
-describe('the served web build', () => {
-  it.each(NOT_FILES)('serves the page at %s, which is not a file of the build', async (path) => {
-    const [page, response] = [await (await get('/')).text(), await get(path)];
-    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
-    expect(await response.text()).toBe(page);
+/** Until the page's service worker is active and serves it. */
+async function controlledByItsWorker(app: BrowserSession): Promise<void> {
+  await evaluate(app, async () => {
+    await navigator.serviceWorker.ready;
   });
+  await reloadApp(app);
+  await waitFor(app, () => navigator.serviceWorker.controller !== null);
+}
 
+describe('the web build in a browser', () => {
   it.each(['/message', '/friend?x=1', '/nonexistent'])(
     'starts on its launch screen on a first visit to %s',
     async (path) => {
-      app = await open({ path });
-      const { page } = app;
-      expect([await topTitle(page), await argumentLine(page), await depth(page)]).toEqual(['Friend', '', 1]);
-      await tapToNavigate(page, '搜索');
-      expect(await topTitle(page)).toBe('Message');
-      await backToNavigate(page);
-      expect(await depth(page)).toBe(1);
+      const app = await open({ path });
+      expect([await topTitle(app), await argumentLine(app), await depth(app)]).toEqual(['Friend', '', 1]);
+      await tapToNavigate(app, '搜索');
+      expect(await topTitle(app)).toBe('Message');
+      await backToNavigate(app);
+      expect(await depth(app)).toBe(1);
     },
   );
-
-  it('sends every file with the security headers and the caching its name allows', async () => {
-    const script = await scriptPath();
-    const cases: [string, string][] = [
-      ['/', 'no-cache'],
-      ['/index.html', 'no-cache'],
-      ['/message', 'no-cache'],
-      ['/sw.js', 'no-cache'],
-      ['/manifest.webmanifest', 'no-cache'],
-      ['/icon-192.png', 'no-cache'],
-      [script, 'public, max-age=31536000, immutable'],
-    ];
-    const seen = await Promise.all(
-      cases.map(async ([path]) => {
-        const response = await get(path);
-        const header = (name: string) => response.headers.get(name);
-        return [
-          path,
-          header('cache-control'),
-          header('x-content-type-options'),
-          header('referrer-policy'),
-          header('cross-origin-opener-policy'),
-          header('content-security-policy') !== null,
-          header('permissions-policy') !== null,
-        ];
-      }),
-    );
-    expect(seen).toEqual(
-      cases.map(([path, cache]) => [path, cache, 'nosniff', 'no-referrer', 'same-origin', true, true]),
-    );
-  });
-
-  it('has a Content-Security-Policy that starts from nothing and adds only what the build loads', async () => {
-    const response = await get('/');
-    const policy = response.headers.get('content-security-policy') ?? '';
-    const pageStyles = inlineStyles(await response.text());
-    expect(pageStyles).toHaveLength(1);
-    const directives = Object.fromEntries(
-      policy.split(';').map((part) => {
-        const [name, ...values] = part.trim().split(/\s+/);
-        return [name, values.join(' ')];
-      }),
-    );
-    expect(directives).toEqual({
-      'default-src': "'none'",
-      'script-src': "'self'",
-      // The page's own inline style sheet, and the renderer's style element, which it creates empty
-      // and fills through the CSS object model: each by the hash of its text.
-      'style-src': [...pageStyles, ''].map(styleHash).join(' '),
-      'img-src': "'self'",
-      'connect-src': "'self'",
-      'manifest-src': "'self'",
-      'worker-src': "'self'",
-      'base-uri': "'none'",
-      'form-action': "'none'",
-      'frame-ancestors': "'none'",
-      'require-trusted-types-for': "'script'",
-      'trusted-types': TRUSTED_TYPES_POLICY,
-    });
-  });
 
   it('requests nothing from any other origin and breaks no rule of its policy', async () => {
-    app = await open();
-    const { page } = app;
-    const origin = new URL(appUrl()).origin;
-    const foreign: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).origin !== origin) foreign.push(request.url());
-    });
-    await page.reload();
-    await page.getByRole('heading').first().waitFor();
+    const app = await open();
     // The service worker registers through the app's Trusted Types policy.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await useEveryScreen();
-    expect(foreign).toEqual([]);
-    expect(await counter(page)).toBe('1');
-  });
-
-  it('allows the page none of the features a browser lets its policy control', async () => {
-    app = await open();
-    const allowed = await app.page.evaluate(() =>
-      (document as Document & { featurePolicy?: { allowedFeatures(): string[] } }).featurePolicy?.allowedFeatures(),
+    await controlledByItsWorker(app);
+    await useEveryScreen(app);
+    // Every address the page loaded, as the page itself saw it (breaches of its policy are
+    // reported as console errors, which fail any test).
+    const origins = await evaluate(app, () =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map(
+        (entry) => new URL(entry.name).origin,
+      ),
     );
-    expect(allowed).toEqual([]);
+    expect(origins.length).toBeGreaterThan(1);
+    expect(origins.filter((origin) => origin !== new URL(appUrl()).origin)).toEqual([]);
+    expect(await counter(app)).toBe('1');
   });
 
-  it.each(PATCHED_FILES)('carries the patched $file in its script', async ({ minified }) => {
-    const script = readFileSync(join(DIST, await scriptPath()), 'utf8');
-    expect(script).toMatch(minified);
-  });
-});
-
-/** A request with exactly this Accept-Encoding (fetch adds its own): status, headers, body. */
-function getEncoded(path: string, acceptEncoding: string | null) {
-  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
-    (resolve, reject) => {
-      const headers = acceptEncoding === null ? {} : { 'Accept-Encoding': acceptEncoding };
-      request(new URL(path, appUrl()), { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+  where((can) => can.policyFeatures, 'only Chromium tells which features a policy controls')(
+    'denies the page every listed powerful feature the browser knows, in a header it reads without error',
+    async () => {
+      const app = chromiumOnly(await openSession(engine));
+      try {
+        // The browser reports a header's errors on its log as the page loads.
+        const devtools = await app.context.newCDPSession(app.page);
+        const logged: string[] = [];
+        devtools.on('Log.entryAdded', ({ entry }) => logged.push(entry.text));
+        await devtools.send('Log.enable');
+        await app.goto(appUrl());
+        await firstScreen(app);
+        const policy = await evaluate(app, () => {
+          const { featurePolicy } = document as Document & {
+            featurePolicy: { features(): string[]; allowedFeatures(): string[] };
+          };
+          return { known: featurePolicy.features(), allowed: featurePolicy.allowedFeatures() };
+        });
+        const known = POLICY_FEATURES.filter((feature) => policy.known.includes(feature));
+        const unknown = POLICY_FEATURES.filter((feature) => !policy.known.includes(feature));
+        expect(known.filter((feature) => policy.allowed.includes(feature))).toEqual([]);
+        // A warning only that this version does not know a listed feature.
+        const complaints = logged.filter((text) => /permissions.policy/i.test(text));
+        const unexplained = complaints.filter((text) => {
+          const feature = /Unrecognized feature: '([^']+)'/.exec(text)?.[1];
+          return feature === undefined || !unknown.includes(feature);
+        });
+        expect(unexplained).toEqual([]);
+        expect(known.length).toBeGreaterThan(0);
+        const version = app.page.context().browser()?.version();
+        console.log(
+          `Chromium ${version} knows ${known.length} of the ${POLICY_FEATURES.length} features the policy denies; ` +
+            (unknown.length === 0 ? 'it knows them all.' : `not these, which it ignores: ${unknown.join(', ')}.`),
         );
-        response.on('error', reject);
-      })
-        .on('error', reject)
-        .end();
+        expect(await app.problems()).toEqual([]);
+      } finally {
+        await app.close();
+      }
     },
   );
-}
-
-const DECODE: Record<string, (data: Buffer) => Buffer> = {
-  br: brotliDecompressSync,
-  gzip: gunzipSync,
-  none: (data) => data,
-};
-
-describe('the compressed web build', () => {
-  it.each([
-    ['gzip, deflate, br, zstd', 'br'],
-    ['gzip, deflate', 'gzip'],
-    ['br;q=0, gzip', 'gzip'],
-    [null, 'none'],
-  ])('sends the page, the script and the manifest to Accept-Encoding %p as %s, as built', async (accept, encoding) => {
-    const files: [string, string][] = [
-      ['/', 'index.html'],
-      ['/message', 'index.html'],
-      [await scriptPath(), await scriptPath()],
-      ['/manifest.webmanifest', 'manifest.webmanifest'],
-    ];
-    for (const [path, file] of files) {
-      const response = await getEncoded(path, accept);
-      const sent = encoding === 'none' ? '' : `.${encoding === 'br' ? 'br' : 'gz'}`;
-      expect([path, response.status, response.headers['content-encoding'] ?? 'none', response.headers.vary]).toEqual([
-        path,
-        200,
-        encoding,
-        'Accept-Encoding',
-      ]);
-      // The very bytes the build wrote, and the file once decoded.
-      expect(response.body.equals(readFileSync(join(DIST, `${file}${sent}`)))).toBe(true);
-      expect(DECODE[encoding](response.body).equals(readFileSync(join(DIST, file)))).toBe(true);
-      expect(Number(response.headers['content-length'])).toBe(response.body.length);
-    }
-  });
-
-  it.each([
-    ['/', 'text/html; charset=utf-8'],
-    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
-    ['/sw.js', 'application/javascript; charset=utf-8'],
-  ])('gives %s its own type, compressed or not', async (path, type) => {
-    const types = await Promise.all(
-      ['br', 'gzip', null].map(async (accept) => (await getEncoded(path, accept)).headers['content-type']),
-    );
-    expect(types).toEqual([type, type, type]);
-  });
-
-  it('sends images as they are, with no Vary', async () => {
-    const response = await getEncoded('/icon-192.png', 'br, gzip');
-    expect([response.headers['content-encoding'], response.headers.vary, response.headers['content-type']]).toEqual([
-      undefined,
-      undefined,
-      'image/png',
-    ]);
-  });
-
-  it('answers a repeat request for the copy it has with 304', async () => {
-    const first = await getEncoded('/', 'br');
-    const etag = String(first.headers.etag);
-    const again = await new Promise<number>((resolve, reject) => {
-      request(new URL('/', appUrl()), { headers: { 'Accept-Encoding': 'br', 'If-None-Match': etag } }, (response) => {
-        response.resume();
-        resolve(response.statusCode ?? 0);
-      })
-        .on('error', reject)
-        .end();
-    });
-    const other = await getEncoded('/', 'gzip');
-    expect([again, other.headers.etag === etag]).toEqual([304, false]);
-  });
 });
 
 describe('the installable web app', () => {
-  it('colours the browser around the page as the manifest does', async () => {
-    const [page, manifest] = [await (await get('/')).text(), await (await get('/manifest.webmanifest')).json()];
-    const meta = /<meta name="theme-color" content="([^"]+)"/.exec(page)?.[1];
-    expect(meta).toBe((manifest as { theme_color: string }).theme_color);
-  });
-
-  it('has a manifest with name, icons, theme colour and standalone display', async () => {
-    const manifest = (await (await get('/manifest.webmanifest')).json()) as {
-      name: string;
-      display: string;
-      theme_color: string;
-      start_url: string;
-      icons: { src: string; sizes: string }[];
-    };
-    expect(manifest).toMatchObject({ id: '/', name: 'Three Screens', display: 'standalone', start_url: '/' });
-    expect(manifest.theme_color).toMatch(/^#[0-9A-F]{6}$/i);
-    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
-    for (const icon of manifest.icons) {
-      const response = await get(icon.src);
-      expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/png']);
-    }
-  });
-
   it('starts and runs offline after the first visit', async () => {
-    app = await open();
-    const { page, context } = app;
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-
-    await context.setOffline(true);
-    await page.reload();
-    await page.getByRole('heading').first().waitFor();
-    expect(await topTitle(page)).toBe('Friend');
-    await tap(page, 'Increment');
-    await tapToNavigate(page, '搜索');
-    expect(await topTitle(page)).toBe('Message');
-    await backToNavigate(page);
-    expect(await counter(page)).toBe('1');
-    expect(await depth(page)).toBe(1);
-    await context.setOffline(false);
+    // A server of its own, on an address of its own, to stop: no engine needs an offline switch.
+    const server = await serveDist();
+    let app: BrowserSession | undefined;
+    try {
+      app = await openApp(engine, { origin: server.url });
+      await controlledByItsWorker(app);
+      await server.close();
+      await reloadApp(app);
+      expect(await topTitle(app)).toBe('Friend');
+      await tap(app, 'Increment');
+      await tapToNavigate(app, '搜索');
+      expect(await topTitle(app)).toBe('Message');
+      await backToNavigate(app);
+      expect(await counter(app)).toBe('1');
+      expect(await depth(app)).toBe(1);
+      expect(await app.problems()).toEqual([]);
+    } finally {
+      await app?.close();
+      await server.close();
+    }
   });
 });

@@ -1,8 +1,7 @@
-// Real touches on the screens as they move: where a finger came down, and where to aim so
-// that it lands on a control still sliding in.
-import type { Page } from 'playwright-core';
-
+// Real touches on the screens as they move: where a finger (or, without touch, the mouse) came
+// down, and where to aim so that it lands on a control still sliding in.
 import { SCREEN, TRANSITION_MS } from './page_facts';
+import { type BrowserSession, evaluate, waitFor } from './session';
 
 /** Where a touch landed: the labelled control under the finger and its screen's level. */
 export interface Hit {
@@ -17,35 +16,52 @@ interface AimMemory {
 }
 
 /** Records, for every touch, what the finger came down on. */
-export async function recordHits(page: Page): Promise<void> {
-  await page.evaluate((screenSelector) => {
-    const hits: Hit[] = [];
-    (window as unknown as { soakHits: Hit[] }).soakHits = hits;
-    window.addEventListener(
-      'touchstart',
-      (event) => {
-        const memory = window as unknown as AimMemory;
-        if (memory.soakAimedAt !== undefined) {
-          const took = performance.now() - memory.soakAimedAt;
-          memory.soakLatency = memory.soakLatency === undefined ? took : 0.6 * memory.soakLatency + 0.4 * took;
-          memory.soakAimedAt = undefined;
-        }
-        // The browser's own hit test, made on what was last drawn.
-        const under = event.target instanceof Element ? event.target : null;
-        const screen = under?.closest(screenSelector) ?? null;
-        hits.push({
-          label: under?.closest('button')?.getAttribute('aria-label') ?? null,
-          screen: screen instanceof HTMLElement ? Number(screen.dataset.level) : -1,
-        });
-      },
-      true,
-    );
-  }, SCREEN);
+export async function recordHits(session: BrowserSession): Promise<void> {
+  await evaluate(
+    session,
+    (screenSelector) => {
+      const hits: Hit[] = [];
+      (window as unknown as { soakHits: Hit[] }).soakHits = hits;
+      // A pointer's down, for a finger and a mouse alike.
+      window.addEventListener(
+        'pointerdown',
+        (event) => {
+          const memory = window as unknown as AimMemory;
+          if (memory.soakAimedAt !== undefined) {
+            const took = performance.now() - memory.soakAimedAt;
+            memory.soakLatency = memory.soakLatency === undefined ? took : 0.6 * memory.soakLatency + 0.4 * took;
+            memory.soakAimedAt = undefined;
+          }
+          // The browser's own hit test, made on what was last drawn.
+          const under = event.target instanceof Element ? event.target : null;
+          const screen = under?.closest(screenSelector) ?? null;
+          hits.push({
+            label: under?.closest('button')?.getAttribute('aria-label') ?? null,
+            screen: screen instanceof HTMLElement ? Number(screen.dataset.level) : -1,
+          });
+        },
+        true,
+      );
+      // A mouse clicks what it was pressed and let go on, both: a control that slid away from
+      // under it meanwhile takes no click (only a finger's tap acts on what it came down on).
+      window.addEventListener(
+        'pointerup',
+        (event) => {
+          const last = hits.at(-1);
+          if (event.pointerType !== 'mouse' || last === undefined) return;
+          const under = event.target instanceof Element ? event.target : null;
+          if ((under?.closest('button')?.getAttribute('aria-label') ?? null) !== last.label) last.label = null;
+        },
+        true,
+      );
+    },
+    SCREEN,
+  );
 }
 
 /** The oldest touch recorded and not yet taken. */
-export async function takeHit(page: Page): Promise<Hit | undefined> {
-  return page.evaluate(() => (window as unknown as { soakHits: Hit[] }).soakHits.shift());
+export async function takeHit(session: BrowserSession): Promise<Hit | undefined> {
+  return evaluate(session, () => (window as unknown as { soakHits: Hit[] }).soakHits.shift());
 }
 
 /** Where to touch a control, and whether it can act at all. */
@@ -62,9 +78,15 @@ export interface Aim {
  * when the touch arrives, and returns where it will be then: a screen still sliding moves on
  * while the touch travels, at the transition's constant speed, until it stands in place.
  */
-export async function aimAt(page: Page, level: number, control: string, timeoutMs: number): Promise<Aim | null> {
+export async function aimAt(
+  session: BrowserSession,
+  level: number,
+  control: string,
+  timeoutMs: number,
+): Promise<Aim | null> {
   try {
-    const handle = await page.waitForFunction(
+    return await waitFor(
+      session,
       ({ level: at, label, transitionMs, screenSelector }) => {
         const memory = window as unknown as AimMemory;
         const shownAt = (wanted: number) =>
@@ -95,9 +117,8 @@ export async function aimAt(page: Page, level: number, control: string, timeoutM
         };
       },
       { level, label: control, transitionMs: TRANSITION_MS, screenSelector: SCREEN },
-      { timeout: timeoutMs, polling: 'raf' },
+      timeoutMs,
     );
-    return (await handle.jsonValue()) as Aim;
   } catch {
     return null;
   }
@@ -108,13 +129,13 @@ export async function aimAt(page: Page, level: number, control: string, timeoutM
  * landed on; null when the control never came within reach.
  */
 export async function touch(
-  page: Page,
+  session: BrowserSession,
   level: number,
   control: string,
   timeoutMs: number,
 ): Promise<{ aim: Aim; hit: Hit | undefined } | null> {
-  const aim = await aimAt(page, level, control, timeoutMs);
+  const aim = await aimAt(session, level, control, timeoutMs);
   if (aim === null) return null;
-  await page.touchscreen.tap(aim.x, aim.y);
-  return { aim, hit: await takeHit(page) };
+  await session.tap(aim);
+  return { aim, hit: await takeHit(session) };
 }

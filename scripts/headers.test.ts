@@ -8,6 +8,7 @@ import {
   HEADERS_FILE,
   IMMUTABLE,
   parseRules,
+  POLICY_FEATURES,
   REVALIDATE,
   rulesFor,
   SECURITY_HEADERS,
@@ -69,6 +70,14 @@ describe('the headers a build carries', () => {
       const names = set.flatMap((rule) => Object.keys(rule.headers));
       expect(names).toEqual([...new Set(names)]);
     }
+  });
+
+  it('denies every listed powerful feature to every origin, each once', () => {
+    const denied = SECURITY_HEADERS['Permissions-Policy'].split(', ').map((entry) => entry.split('='));
+    expect(denied.every(([, allowlist]) => allowlist === '()')).toBe(true);
+    const features = denied.map(([feature]) => feature);
+    expect(features).toEqual([...new Set(POLICY_FEATURES)]);
+    expect(features).toEqual(expect.arrayContaining(['camera', 'microphone', 'geolocation', 'payment', 'usb']));
   });
 
   it('refuses a header line before any path', () => {

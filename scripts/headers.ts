@@ -49,23 +49,18 @@ export const CONTENT_SECURITY_POLICY = [
   `trusted-types ${TRUSTED_TYPES_POLICY}`,
 ].join('; ');
 
-// Every feature Chromium lets a page's policy control: the app uses none of them.
+// The powerful features a page's Permissions-Policy can turn off, all off: what reads the
+// device's sensors, media and hardware, the user's credentials, payments, clipboard and fonts.
+// The app uses none. A fixed list, not any one browser's: a browser that does not know a
+// feature ignores it (Chromium warns in its console, and the browser checks allow that).
 // prettier-ignore
 export const POLICY_FEATURES = [
-  'accelerometer', 'aria-notify', 'autoplay', 'browsing-topics', 'camera', 'captured-surface-control',
-  'ch-device-memory', 'ch-downlink', 'ch-dpr', 'ch-ect', 'ch-prefers-color-scheme', 'ch-prefers-reduced-motion',
-  'ch-prefers-reduced-transparency', 'ch-rtt', 'ch-save-data', 'ch-ua', 'ch-ua-arch', 'ch-ua-bitness',
-  'ch-ua-form-factors', 'ch-ua-full-version', 'ch-ua-full-version-list', 'ch-ua-high-entropy-values', 'ch-ua-mobile',
-  'ch-ua-model', 'ch-ua-platform', 'ch-ua-platform-version', 'ch-ua-wow64', 'ch-viewport-height', 'ch-viewport-width',
-  'ch-width', 'clipboard-read', 'clipboard-write', 'compute-pressure', 'cross-origin-isolated', 'deferred-fetch',
-  'deferred-fetch-minimal', 'digital-credentials-create', 'digital-credentials-get', 'display-capture',
-  'encrypted-media', 'fullscreen', 'gamepad', 'geolocation', 'gyroscope', 'hid', 'identity-credentials-get',
-  'idle-detection', 'interest-cohort', 'keyboard-map', 'language-detector', 'language-model', 'local-fonts',
-  'local-network', 'local-network-access', 'loopback-network', 'magnetometer', 'media-playback-while-not-visible',
-  'microphone', 'midi', 'on-device-speech-recognition', 'otp-credentials', 'payment', 'picture-in-picture',
-  'private-state-token-issuance', 'private-state-token-redemption', 'publickey-credentials-create',
-  'publickey-credentials-get', 'screen-wake-lock', 'serial', 'speaker-selection', 'storage-access', 'summarizer',
-  'sync-xhr', 'translator', 'unload', 'usb', 'window-management', 'xr-spatial-tracking',
+  'accelerometer', 'camera', 'captured-surface-control', 'clipboard-read',
+  'clipboard-write', 'compute-pressure', 'digital-credentials-get', 'display-capture', 'gamepad', 'geolocation',
+  'gyroscope', 'hid', 'identity-credentials-get', 'idle-detection', 'local-fonts', 'magnetometer', 'microphone',
+  'midi', 'otp-credentials', 'payment', 'publickey-credentials-create', 'publickey-credentials-get',
+  'screen-wake-lock', 'serial', 'speaker-selection', 'storage-access', 'usb', 'window-management',
+  'xr-spatial-tracking',
 ];
 
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = {

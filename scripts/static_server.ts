@@ -145,7 +145,12 @@ export function serveDist(port = 0, root = DIST): Promise<RunningServer> {
       const { port: bound } = server.address() as AddressInfo;
       resolve({
         url: `http://localhost:${bound}/`,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        // Stops serving at once: open connections too, so the next request finds no server.
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });

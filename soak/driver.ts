@@ -1,7 +1,6 @@
 // Plays steps on the web build in a fresh page and compares the page with the model after each.
-import type { Page } from 'playwright-core';
-
-import { browserBack, changeLanguage, closeApp, openApp, settle } from '../harness/app';
+import { browserBack, changeLanguage, closeApp, openApp, settle } from '../harness/screens';
+import { type BrowserSession, type Engine, evaluate } from '../harness/session';
 import { recordHits, touch } from '../harness/touches';
 import {
   type AppModel,
@@ -50,30 +49,30 @@ function difference(expected: AppModel, seen: Observed): string {
  * slipped off a moving control, whatever it touched on the top screen (null for nothing).
  */
 async function perform(
-  page: Page,
+  app: BrowserSession,
   model: AppModel,
   action: Action,
 ): Promise<{ done: Action | null; divergence?: string }> {
   switch (action.kind) {
     case 'back':
-      await browserBack(page);
+      await browserBack(app);
       return { done: action };
     case 'locale':
-      await changeLanguage(page, [action.locale]);
+      await changeLanguage(app, [action.locale]);
       return { done: action };
     case 'key': {
       if (!presses(action.key)) {
-        await page.keyboard.press(action.key);
+        await app.press(action.key);
         return { done: action };
       }
-      const focused = await focusedControl(page);
-      await page.keyboard.press(action.key);
+      const focused = await focusedControl(app);
+      await app.press(action.key);
       const control = topControls(model).find((name) => name === focused) ?? null;
       return { done: { ...action, control } };
     }
     case 'tap': {
       const level = model.stack.length - 1;
-      const touched = await touch(page, level, action.control, REACH_TIMEOUT_MS);
+      const touched = await touch(app, level, action.control, REACH_TIMEOUT_MS);
       if (touched === null) {
         return {
           done: null,
@@ -102,44 +101,42 @@ async function perform(
  * Runs steps from `next` until it gives none or the page departs from the model. Each step
  * is compared at once (top screen and depth) and, once the transitions end, the whole stack.
  */
-export async function runSteps(next: StepSource): Promise<RunResult> {
-  const session = await openApp();
-  const { page, problems } = session;
+export async function runSteps(engine: Engine, next: StepSource): Promise<RunResult> {
+  const app = await openApp(engine);
   const result: RunResult = { steps: [], divergences: [], pageErrors: [], consoleErrors: [], deepest: 1, slips: 0 };
   const diverge = (message: string) => {
     result.divergences.push(`after step ${result.steps.length} (${describeStep(result.steps.at(-1)!)}): ${message}`);
   };
   // What the page held when it departed from the model, for the report.
   const cards = async () => {
-    if (page.isClosed()) return;
-    const held = await page.evaluate(cardsInPage).catch(() => []);
+    const held = await evaluate(app, cardsInPage).catch((): string[] => []);
     result.divergences[result.divergences.length - 1] += `\n    the page's cards: ${held.join('; ')}`;
   };
   let model = launch();
   const checkAtRest = async () => {
     try {
-      await settle(page, SHOW_TIMEOUT_MS);
+      await settle(app, SHOW_TIMEOUT_MS);
     } catch (error) {
       diverge(error instanceof Error ? error.message : String(error));
       await cards();
       return;
     }
-    const seen = await waitToShow(page, viewOf(model), true, SHOW_TIMEOUT_MS);
+    const seen = await waitToShow(app, viewOf(model), true, SHOW_TIMEOUT_MS);
     if (seen !== null) {
       diverge(difference(model, seen));
       await cards();
     }
   };
   try {
-    await installObserver(page);
-    await recordHits(page);
+    await installObserver(app);
+    await recordHits(app);
     for (let index = 0; ; index++) {
       const step = next(model, index);
       if (step === undefined) break;
       if (!applicable(model, step.action)) continue;
       if (!step.duringTransition && result.steps.length > 0) await checkAtRest();
-      if (result.divergences.length > 0 || problems.length > 0) break;
-      const { done, divergence } = await perform(page, model, step.action);
+      if (result.divergences.length > 0 || (await app.problems()).length > 0) break;
+      const { done, divergence } = await perform(app, model, step.action);
       result.steps.push(done === null ? step : { ...step, action: done });
       if (divergence !== undefined) {
         diverge(divergence);
@@ -149,14 +146,14 @@ export async function runSteps(next: StepSource): Promise<RunResult> {
       if (step.action.kind === 'tap' && done !== step.action) result.slips++;
       if (done !== null) model = apply(model, done);
       result.deepest = Math.max(result.deepest, model.stack.length);
-      const seen = await waitToShow(page, viewOf(model), false, SHOW_TIMEOUT_MS);
+      const seen = await waitToShow(app, viewOf(model), false, SHOW_TIMEOUT_MS);
       if (seen !== null) {
         diverge(difference(model, seen));
         await cards();
         break;
       }
       // Focus is on the screen on top, or on nothing; never on a screen beneath it.
-      const focus = await focusPlace(page);
+      const focus = await focusPlace(app);
       if (focus === 'covered') {
         diverge('keyboard focus is on a covered or closing screen');
         break;
@@ -164,10 +161,10 @@ export async function runSteps(next: StepSource): Promise<RunResult> {
     }
     if (result.divergences.length === 0 && result.steps.length > 0) await checkAtRest();
   } finally {
-    for (const problem of problems) {
+    for (const problem of await app.problems()) {
       (problem.startsWith('page error') ? result.pageErrors : result.consoleErrors).push(problem);
     }
-    await closeApp(session);
+    await closeApp(app);
   }
   return result;
 }

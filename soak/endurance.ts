@@ -1,6 +1,7 @@
 // Deep-stack endurance: thousands of pushes, Home and Friend in turn, each tap as soon as the
 // new screen takes touches, then back down to the launch screen with the browser's back button.
-import { browserBack, closeApp, openApp, settle } from '../harness/app';
+import { browserBack, closeApp, openApp, settle } from '../harness/screens';
+import { type Engine, sleep } from '../harness/session';
 import { recordHits, touch } from '../harness/touches';
 import { type AppModel, apply, type Control, launch, topControls, viewOf } from './model';
 import { installObserver, observe, waitForDepth, waitToShow } from './page';
@@ -10,6 +11,10 @@ const STEP_TIMEOUT_MS = 15_000;
 const CHECK_EVERY = 500;
 const DEEP_COUNT = 3;
 const MAX_ATTEMPTS = 10;
+// Back presses no quicker than browsers take new history entries: each press deep in the stack
+// adds one, and WebKit refuses more than 100 in 10 seconds (Chromium and Firefox throttle too),
+// after which the app's history runs short and the back button leaves it.
+const BACK_PRESS_MS = 110;
 
 export interface EnduranceResult {
   pushes: number;
@@ -30,9 +35,8 @@ function progress(what: string): void {
   console.error(`  ${new Date().toISOString().slice(11, 19)} ${what}`);
 }
 
-export async function runEndurance(pushes: number): Promise<EnduranceResult> {
-  const session = await openApp();
-  const { page } = session;
+export async function runEndurance(engine: Engine, pushes: number): Promise<EnduranceResult> {
+  const app = await openApp(engine);
   const result: EnduranceResult = {
     pushes: 0,
     pops: 0,
@@ -58,7 +62,7 @@ export async function runEndurance(pushes: number): Promise<EnduranceResult> {
   const tapOnTop = async (control: Control): Promise<boolean> => {
     for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
       const level = model.stack.length - 1;
-      const touched = await touch(page, level, control, STEP_TIMEOUT_MS);
+      const touched = await touch(app, level, control, STEP_TIMEOUT_MS);
       if (touched === null) break;
       const { hit } = touched;
       const other = topControls(model).find((candidate) => candidate === hit?.label);
@@ -71,14 +75,14 @@ export async function runEndurance(pushes: number): Promise<EnduranceResult> {
     return false;
   };
   const checkTop = async (where: string) => {
-    const seen = await waitToShow(page, viewOf(model), false, STEP_TIMEOUT_MS);
+    const seen = await waitToShow(app, viewOf(model), false, STEP_TIMEOUT_MS);
     if (seen !== null)
       diverge(`${where}: expected ${JSON.stringify(viewOf(model).screens.at(-1))}, page shows ${JSON.stringify(seen)}`);
   };
 
   try {
-    await installObserver(page);
-    await recordHits(page);
+    await installObserver(app);
+    await recordHits(app);
     let pushedAt = Date.now();
     while (model.stack.length <= pushes && result.divergences === 0) {
       const top = model.stack[model.stack.length - 1];
@@ -100,23 +104,26 @@ export async function runEndurance(pushes: number): Promise<EnduranceResult> {
       pushedAt = now;
       result.pushes++;
       result.deepest = Math.max(result.deepest, model.stack.length);
-      if (model.stack.length % CHECK_EVERY === 0) progress(`endurance: ${model.stack.length} screens deep`);
+      if (model.stack.length % CHECK_EVERY === 0)
+        progress(`endurance in ${engine}: ${model.stack.length} screens deep`);
     }
-    await settle(page, STEP_TIMEOUT_MS);
+    await settle(app, STEP_TIMEOUT_MS);
     await checkTop(`at the top of ${model.stack.length} screens`);
-    const all = await waitToShow(page, viewOf(model), true, STEP_TIMEOUT_MS);
+    const all = await waitToShow(app, viewOf(model), true, STEP_TIMEOUT_MS);
     if (all !== null) diverge(`the top of the stack of ${model.stack.length} screens is not as pushed`);
 
+    let pressedAt = 0;
     while (model.stack.length > 1 && result.divergences === 0) {
-      const started = Date.now();
-      await browserBack(page);
+      await sleep(pressedAt + BACK_PRESS_MS - Date.now());
+      const started = (pressedAt = Date.now());
+      await browserBack(app);
       model = apply(model, { kind: 'back' });
       const depth = model.stack.length;
       try {
-        await waitForDepth(page, depth, STEP_TIMEOUT_MS);
+        await waitForDepth(app, depth, STEP_TIMEOUT_MS);
       } catch {
         diverge(
-          `browser back at depth ${depth + 1} did not pop: the page shows ${JSON.stringify(await observe(page, false))}`,
+          `browser back at depth ${depth + 1} did not pop: the page shows ${JSON.stringify(await observe(app, false))}`,
         );
         break;
       }
@@ -124,20 +131,20 @@ export async function runEndurance(pushes: number): Promise<EnduranceResult> {
       result.slowestPopMs = Math.max(result.slowestPopMs, Date.now() - started);
       // The deep Friend is checked as it comes back on top: its count must have lasted.
       if (depth % CHECK_EVERY === 0 || depth === 1 || depth === deepLevel + 1) {
-        progress(`endurance: back at depth ${depth}`);
-        await settle(page, STEP_TIMEOUT_MS);
+        progress(`endurance in ${engine}: back at depth ${depth}`);
+        await settle(app, STEP_TIMEOUT_MS);
         await checkTop(`back at depth ${depth}`);
       }
     }
   } catch (error) {
     diverge(error instanceof Error ? error.message : String(error));
   } finally {
-    for (const problem of session.problems) {
+    for (const problem of await app.problems()) {
       result.problems.push(problem);
       if (problem.startsWith('page error')) result.pageErrors++;
       else result.consoleErrors++;
     }
-    await closeApp(session);
+    await closeApp(app);
   }
   return result;
 }

@@ -1,7 +1,6 @@
 // What the soak reads from the page: the screens as shown, against the model's view of them.
-import type { Page } from 'playwright-core';
-
 import { MOUNTED_AT_REST, SCREEN, TOP } from '../harness/page_facts';
+import { type BrowserSession, evaluate, evaluateSource, waitFor } from '../harness/session';
 import type { AppView, ScreenView } from './model';
 
 /**
@@ -48,8 +47,8 @@ function observeInPage({ full, selectors }: { full: boolean; selectors: typeof S
   };
 }
 
-export function observe(page: Page, full: boolean): Promise<Observed> {
-  return page.evaluate(observeInPage, { full, selectors: SELECTORS });
+export function observe(session: BrowserSession, full: boolean): Promise<Observed> {
+  return evaluate(session, observeInPage, { full, selectors: SELECTORS });
 }
 
 interface ObserverWindow {
@@ -57,18 +56,20 @@ interface ObserverWindow {
 }
 
 /** Gives the page the observer, so that waiting on it costs no round trip per frame. */
-export async function installObserver(page: Page): Promise<void> {
-  await page.evaluate(
-    `window.soakObserve = (full) => (${observeInPage.toString()})({ full, selectors: ${JSON.stringify(SELECTORS)} })`,
+export async function installObserver(session: BrowserSession): Promise<void> {
+  await evaluateSource(
+    session,
+    `(window.soakObserve = (full) => (${observeInPage.toString()})({ full, selectors: ${JSON.stringify(SELECTORS)} }), null)`,
   );
 }
 
 /** The depth of the stack as the installed observer sees it, once it is `wanted`. */
-export async function waitForDepth(page: Page, wanted: number, timeoutMs: number): Promise<void> {
-  await page.waitForFunction(
+export async function waitForDepth(session: BrowserSession, wanted: number, timeoutMs: number): Promise<void> {
+  await waitFor(
+    session,
     (target) => (window as unknown as ObserverWindow).soakObserve(false).depth === target,
     wanted,
-    { timeout: timeoutMs, polling: 'raf' },
+    timeoutMs,
   );
 }
 
@@ -77,25 +78,26 @@ export async function waitForDepth(page: Page, wanted: number, timeoutMs: number
  * returns null, or returns what it showed instead when `timeoutMs` ran out.
  */
 export async function waitToShow(
-  page: Page,
+  session: BrowserSession,
   expected: AppView,
   full: boolean,
   timeoutMs: number,
 ): Promise<Observed | null> {
   const wanted = JSON.stringify(summary(expected, full));
   try {
-    await page.waitForFunction(
+    await waitFor(
+      session,
       ({ full: all, wanted: target }) => {
         const seen = (window as unknown as ObserverWindow).soakObserve(all);
         // While a transition may run, a closing screen can still be there.
         return JSON.stringify({ ...seen, closing: all ? seen.closing : 0 }) === target;
       },
       { full, wanted },
-      { timeout: timeoutMs, polling: 'raf' },
+      timeoutMs,
     );
     return null;
   } catch {
-    return observe(page, full);
+    return observe(session, full);
   }
 }
 
@@ -115,23 +117,32 @@ function summary(view: AppView, full: boolean): Observed {
  * beneath it. A push or pop leaves focus on the control that was pressed until it hands focus
  * to the new screen on top, a few frames on; only where it is after that counts.
  */
-export function focusPlace(page: Page): Promise<'top' | 'page' | 'covered'> {
-  return page.evaluate(async (screenSelector) => {
-    const frame = () => new Promise((done) => requestAnimationFrame(done));
-    const place = () => {
-      const focused = document.activeElement;
-      if (focused === null || focused === document.body || focused === document.documentElement) return 'page';
-      if (focused.closest('[aria-hidden="true"], [inert]') !== null) return 'covered';
-      return focused.closest(screenSelector) === null ? 'page' : 'top';
-    };
-    for (let frames = 0; frames < 12 && place() === 'covered'; frames++) await frame();
-    return place();
-  }, SCREEN);
+export function focusPlace(session: BrowserSession): Promise<'top' | 'page' | 'covered'> {
+  return evaluate(
+    session,
+    async (screenSelector): Promise<'top' | 'page' | 'covered'> => {
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      const place = () => {
+        const focused = document.activeElement;
+        if (focused === null || focused === document.body || focused === document.documentElement) return 'page';
+        if (focused.closest('[aria-hidden="true"], [inert]') !== null) return 'covered';
+        return focused.closest(screenSelector) === null ? 'page' : 'top';
+      };
+      for (let frames = 0; frames < 12 && place() === 'covered'; frames++) await frame();
+      return place();
+    },
+    SCREEN,
+  );
 }
 
-/** The accessible name of the control that has keyboard focus on the screen on top, if any. */
-export function focusedControl(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
+/**
+ * The accessible name of the control that has keyboard focus on the screen on top, if any. None
+ * while the page itself has not got the keyboard: Shift+Tab from its first control gives it to
+ * the browser's own bar in Firefox, where keys press nothing in the page.
+ */
+export function focusedControl(session: BrowserSession): Promise<string | null> {
+  return evaluate(session, () => {
+    if (!document.hasFocus()) return null;
     const focused = document.activeElement;
     if (focused === null || focused.closest('[aria-hidden="true"], [inert]') !== null) return null;
     return focused.getAttribute('role') === 'button' || focused.tagName === 'BUTTON'

@@ -1,10 +1,13 @@
 // The soak: seeded random touches, back presses and locale changes against the model, over
-// parallel pages, then the deep-stack endurance run, on the web build (made if out of date).
+// parallel pages, then the deep-stack endurance run, on the web build (made if out of date),
+// in every engine.
 import { availableParallelism } from 'node:os';
 import { parseArgs } from 'node:util';
 
-import { serveApp, stopBrowser } from '../harness/app';
-import { findChromium } from '../scripts/chromium';
+import { serveApp } from '../harness/app_server';
+import { closeBrowsers } from '../harness/browser';
+import type { Engine } from '../harness/session';
+import { describeBrowsers, enginesWanted, findBrowsers } from '../scripts/browsers';
 import { runEndurance } from './endurance';
 import { failed, fromList, runSteps, type RunResult } from './driver';
 import { describeStep, type Step } from './model';
@@ -21,6 +24,7 @@ const { values } = parseArgs({
     seed: { type: 'string' },
     workers: { type: 'string', default: String(Math.max(1, Math.floor(availableParallelism() / 2))) },
     endurance: { type: 'string', default: '3000' },
+    engines: { type: 'string', default: 'chromium,firefox,webkit' },
     'shrink-minutes': { type: 'string', default: '5' },
   },
 });
@@ -32,6 +36,7 @@ function count(name: string, text: string | undefined): number {
 }
 
 const actions = count('actions', values.actions);
+const engines = enginesWanted(values.engines);
 const shrinkMs = count('shrink-minutes', values['shrink-minutes']) * 60_000;
 const workers = Math.max(1, count('workers', values.workers));
 const seeds =
@@ -58,6 +63,7 @@ function problemsOf(result: RunResult): string[] {
 
 interface Job {
   name: string;
+  engine: Engine;
   run: () => Promise<RunResult>;
 }
 
@@ -78,7 +84,7 @@ async function runJobs(jobs: Job[]): Promise<RunResult[]> {
       for (const problem of problemsOf(result)) console.log(`  ${problem}`);
       const shortest = await shrink(
         result.steps,
-        async (candidate) => failed(await runSteps(fromList(candidate))),
+        async (candidate) => failed(await runSteps(job.engine, fromList(candidate))),
         SHRINK_TRIALS,
         Date.now() + shrinkMs,
       );
@@ -96,21 +102,24 @@ function duration(ms: number): string {
 }
 
 async function main(): Promise<number> {
-  process.env.CHROMIUM_PATH = findChromium();
+  console.log(`The soak in ${describeBrowsers(findBrowsers(engines)).join(', ')}`);
   const server = await serveApp();
   let failures = 0;
   try {
     const started = Date.now();
+    // Engines in turn, so that the pages at work at once are of all of them.
     const jobs: Job[] = [
-      ...REGRESSIONS.map(({ name, steps }) => ({ name: `regression "${name}"`, run: () => runSteps(fromList(steps)) })),
-      ...seeds.map((seed) => ({ name: `seed ${seed}`, run: () => runSteps(seededSource(seed)) })),
-    ];
+      ...REGRESSIONS.map(({ name, steps }) => ({ name: `regression "${name}"`, start: () => fromList(steps) })),
+      ...seeds.map((seed) => ({ name: `seed ${seed}`, start: () => seededSource(seed) })),
+    ].flatMap(({ name, start }) =>
+      engines.map((engine) => ({ name: `${engine} ${name}`, engine, run: () => runSteps(engine, start()) })),
+    );
     const results = await runJobs(jobs);
     const total = (pick: (result: RunResult) => number) => results.reduce((sum, result) => sum + pick(result), 0);
     const soakFailures = results.filter(failed).length;
     failures += soakFailures;
     console.log(
-      `soak: ${seeds.length} seeds × ${actions} actions and ${REGRESSIONS.length} regression cases on ${workers} pages: ` +
+      `soak in ${engines.join(', ')}: ${seeds.length} seeds × ${actions} actions and ${REGRESSIONS.length} regression cases each, on ${workers} pages: ` +
         `${total((r) => r.steps.length)} actions run, ${total((r) => r.divergences.length)} divergences, ` +
         `${total((r) => r.pageErrors.length)} page errors, ${total((r) => r.consoleErrors.length)} console errors, ` +
         `deepest stack ${Math.max(...results.map((r) => r.deepest))}, ${total((r) => r.slips)} touches slipped off a moving control, ${soakFailures} failed runs, ` +
@@ -119,18 +128,22 @@ async function main(): Promise<number> {
 
     if (pushes > 0) {
       const enduranceStarted = Date.now();
-      const endurance = await runEndurance(pushes);
-      for (const problem of endurance.problems) console.log(`  ${problem}`);
-      if (endurance.problems.length > 0) failures++;
-      console.log(
-        `endurance: ${endurance.pushes} pushes and ${endurance.pops} browser back presses, deepest stack ${endurance.deepest}, ` +
-          `${endurance.divergences} divergences, ${endurance.pageErrors} page errors, ${endurance.consoleErrors} console errors, ` +
-          `${endurance.slips} slipped touches made again, slowest push ${endurance.slowestPushMs} ms, slowest pop ${endurance.slowestPopMs} ms, ` +
-          `in ${duration(Date.now() - enduranceStarted)}`,
+      const runs = await Promise.all(
+        engines.map(async (engine) => ({ engine, result: await runEndurance(engine, pushes) })),
       );
+      for (const { engine, result: endurance } of runs) {
+        for (const problem of endurance.problems) console.log(`  ${engine}: ${problem}`);
+        if (endurance.problems.length > 0) failures++;
+        console.log(
+          `endurance in ${engine}: ${endurance.pushes} pushes and ${endurance.pops} browser back presses, deepest stack ${endurance.deepest}, ` +
+            `${endurance.divergences} divergences, ${endurance.pageErrors} page errors, ${endurance.consoleErrors} console errors, ` +
+            `${endurance.slips} slipped touches made again, slowest push ${endurance.slowestPushMs} ms, slowest pop ${endurance.slowestPopMs} ms, ` +
+            `in ${duration(Date.now() - enduranceStarted)}`,
+        );
+      }
     }
   } finally {
-    await stopBrowser();
+    await closeBrowsers();
     await server.close();
   }
   return failures === 0 ? 0 : 1;

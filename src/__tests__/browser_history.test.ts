@@ -11,8 +11,13 @@ class TabHistory implements SessionHistory {
   leftThePage = false;
   private pending = 0;
   onPopState: (state: unknown) => void = () => {};
+  /** Whether new entries come too fast for the tab to take them (WebKit takes 100 in 10 s). */
+  refusing = false;
 
   pushState(data: unknown): void {
+    if (this.refusing) {
+      throw new DOMException('Attempt to use history.pushState() more than 100 times per 10 seconds', 'SecurityError');
+    }
     this.entries.splice(this.index + 1, Infinity, data);
     this.index++;
     const over = this.entries.length - TabHistory.LIMIT;
@@ -223,6 +228,24 @@ describe("the browser's back button", () => {
       expect(app.tab.leftThePage).toBe(true);
     },
   );
+
+  it('pops one screen per press through a run of presses too quick for the tab to take new entries', () => {
+    const app = setUp(new TabHistory(), true);
+    app.push(300);
+    // Every press deep in the stack tops the window up with an entry, which the tab refuses.
+    app.tab.refusing = true;
+    for (let depth = 300; depth > 290; depth--) {
+      app.pressBack();
+      expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
+    }
+    app.tab.refusing = false;
+    for (let depth = 290; depth >= 1; depth--) {
+      app.pressBack();
+      expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
+    }
+    app.pressBack();
+    expect(app.tab.leftThePage).toBe(true);
+  });
 
   it.each([2, 40])('goes nowhere forward after a back press, at depth %i', (pushes) => {
     const app = setUp();

@@ -66,11 +66,26 @@ export class HistoryWindow {
   followStack(): void {
     if (this.landing !== null || this.popping) return;
     const wanted = Math.min(this.stackDepth() - 1, HISTORY_WINDOW);
-    while (this.position < wanted) this.history.pushState(entry(++this.position), '');
+    while (this.position < wanted && this.added(entry(this.position + 1))) this.position++;
     if (this.position > wanted) {
       // Popped in the app: step back over the entries of the screens that are gone.
       this.landing = wanted;
       this.history.go(wanted - this.position);
+    }
+  }
+
+  /**
+   * Adds an entry, unless the browser refuses one so soon (WebKit throws after 100 in 10
+   * seconds, as a quick run of back presses deep in the stack makes): the window is shorter
+   * until a later change tops it up.
+   */
+  private added(data: Record<string, number>): boolean {
+    try {
+      this.history.pushState(data, '');
+      return true;
+    } catch (error) {
+      if (error instanceof Error && error.name === 'SecurityError') return false;
+      throw error;
     }
   }
 

@@ -66,11 +66,11 @@ function moveFocus(heading: HTMLElement | null, back: HTMLElement | null): void 
   if (heading === null || !focusable(heading)) return;
   // Headings take focus only when asked, never from Tab.
   heading.tabIndex = -1;
-  // After a touch or a click the title takes focus for screen readers, without a ring.
-  if (lastInput === 'pointer') {
-    heading.dataset.quietFocus = '';
-    heading.addEventListener('blur', () => delete heading.dataset.quietFocus, { once: true });
-  }
+  // After a touch or a click the title takes focus for screen readers, without a ring; after
+  // a key, with one. Said here, not left to :focus-visible: browsers guess differently for
+  // focus a script gives (WebKit shows none once the last focus came from a click).
+  heading.dataset.focusAfter = lastInput;
+  heading.addEventListener('blur', () => delete heading.dataset.focusAfter, { once: true });
   heading.focus({ preventScroll: true });
 }
 

@@ -18,12 +18,12 @@ export function showFocusRings(color: string): void {
     :has(> [role='button']:focus-visible) > [role='button']:focus-visible {
       outline: none;
     }
-    [role='heading']:focus-visible {
+    [role='heading'][data-focus-after='keys']:focus {
       outline: ${RING_WIDTH}px solid ${color};
       outline-offset: 2px;
       border-radius: 4px;
     }
-    [role='heading'][data-quiet-focus]:focus-visible {
+    [role='heading'][data-focus-after='pointer']:focus {
       outline: none;
     }
   `);
