@@ -39,6 +39,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => root.unmount());
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -74,5 +75,31 @@ describe('pushes and pops begun on screen before the router hears of them', () =
     expect(NavigationState).toEqual({ currentRoute: '/friend', currentArgument: undefined });
     frames();
     expect(stack()).toEqual([{ level: '0', title: 'Friend', hidden: false }]);
+  });
+});
+
+describe('a push or pop whose slide ends before the router hears of it, the page drawing its frames late', () => {
+  it.each([
+    { change: 'push', make: () => openNamed('/friend', 'from home_page'), mounted: ['2', '3', '4'] },
+    { change: 'pop', make: () => goBack(), mounted: ['0', '1', '2'] },
+  ])('keeps mounted only the screens kept at rest, after a $change', ({ make, mounted }) => {
+    for (const [route, from] of [
+      ['/', 'from friend_page'],
+      ['/friend', 'from home_page'],
+      ['/', 'from friend_page'],
+    ] as const) {
+      act(() => openNamed(route, from));
+      frames();
+      frames();
+    }
+    expect(stack().map((screen) => screen.level)).toEqual(['1', '2', '3']);
+    // A frame every 400 ms, as in a page in the background or on a slow phone: the 300 ms
+    // slide is over by its second frame, after which the router hears of the change.
+    jest
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((draw) => Number(setTimeout(() => draw(performance.now()), 400)));
+    act(make);
+    for (let i = 0; i < 4; i++) frames();
+    expect(stack().map((screen) => screen.level)).toEqual(mounted);
   });
 });

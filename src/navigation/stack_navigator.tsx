@@ -411,7 +411,12 @@ function StackNavigator({
     }
     return true;
   }, [begun, models, navigation, runCard, removeClosing]);
-  const heard = useCallback(() => begun.heard(), [begun]);
+  const heard = useCallback(() => {
+    begun.heard();
+    // Its slide may have ended before (frames come late in a background page or on a slow
+    // phone): the window it narrowed to then was the router's, from before the change.
+    if (running.current.size === 0) narrowWindow();
+  }, [begun, narrowWindow]);
   useLayoutEffect(() => motion?.attach({ beginPush, beginPop, heard }), [motion, beginPush, beginPop, heard]);
 
   useLayoutEffect(() => {
