@@ -69,10 +69,10 @@ interface Beginnings {
 }
 
 /**
- * A push or a pop started on screen at once, the router told a moment later: a tap's task
- * then only starts the slide, and the rendering the router's change brings comes after the
- * slide's first frames. The caller tells the router itself, and before anything else that
- * reads or changes the stack.
+ * A push or a pop started on screen at once, the router told after the slide: a tap's task
+ * then only starts the slide and hands focus over, and the rendering the router's change
+ * brings, which grows with the depth of the stack, holds up none of its frames. The caller
+ * tells the router itself, and before anything else that reads or changes the stack.
  */
 export class StackMotion {
   private stack: Beginnings | null = null;
@@ -114,6 +114,8 @@ interface CardModel {
   info: CardInfo;
   /** Pushed without its push begun on screen: its first line is still to read the push's argument. */
   handOverDue: boolean;
+  /** Its push began on screen, which handed it its route. */
+  pushBegun: boolean;
   /** Its pop has begun on screen: its slide out is under way before the router has heard of it. */
   popBegun: boolean;
   descriptor: CardDescriptor;
@@ -241,6 +243,7 @@ function StackNavigator({
         titleRef,
         info: { routeKey: key, canGoBack: level !== 0, titleRef, isOnTop: () => isOnTop(key), handOvers },
         handOverDue: false,
+        pushBegun: false,
         popBegun: false,
         descriptor,
         opener: null,
@@ -250,7 +253,7 @@ function StackNavigator({
       // Built ahead and pushed now: it takes its place, and is handed its route unless its
       // push began on screen, which did that already.
       model.level = level;
-      model.handOverDue = begun.top() !== key;
+      model.handOverDue = !model.pushBegun;
     }
     model.descriptor = descriptor;
     return model;
@@ -312,7 +315,8 @@ function StackNavigator({
     requestAnimationFrame(() =>
       setTimeout(() => {
         preparing.current = false;
-        if (running.current.size > 0) return; // the end of the last run asks again
+        // The end of the last run asks again, and so does the router when it hears of a change begun on screen.
+        if (running.current.size > 0 || begun.top() !== null) return;
         // This navigator's state, as its router keeps it.
         const now = navigation.getState() as State;
         const missing = now.routeNames.filter((name) => !now.preloadedRoutes.some((route) => route.name === name));
@@ -331,7 +335,7 @@ function StackNavigator({
         );
       }, 0),
     );
-  }, [navigation]);
+  }, [navigation, begun]);
   useEffect(prepareAhead, [prepareAhead, builtAhead]);
 
   // Once a card is in place, what lies deeper than the one beneath it is out of sight: it can
@@ -369,8 +373,23 @@ function StackNavigator({
     [setClosing],
   );
 
-  // A push or pop begun on screen: the slide starts now, the router is told after, and before
-  // anything else begins.
+  // The screen on top that focus was last handed to.
+  const lastTop = useRef(shownTop);
+  const handFocus = useCallback(
+    (top: CardModel, opener: FocusTarget | null) => {
+      lastTop.current = top.key;
+      handOver({
+        top: top.cardRef.current,
+        title: top.titleRef.current,
+        opener,
+        shut: [...models.values()].filter((model) => model !== top).map((model) => model.cardRef.current),
+      });
+    },
+    [models],
+  );
+
+  // A push or pop begun on screen: the slide starts now and focus is handed over, the router
+  // is told after, and before anything else begins.
   const beginPush = useCallback(
     (name: string) => {
       const now = navigation.getState() as State;
@@ -380,6 +399,7 @@ function StackNavigator({
       if (!committedAhead.current.has(model.key)) return false;
       begun.toward(model.key);
       // Its first line reads the argument of the push, which the caller has recorded.
+      model.pushBegun = true;
       model.info.handOvers.raise();
       runCard(model, 1, undefined, now.index + 1);
       const others = [...models.values()].filter((other) => other !== model);
@@ -389,9 +409,12 @@ function StackNavigator({
         }
       }
       markOnTop(viewsOf(model), now.index + 1, others.map(viewsOf));
+      const previous = models.get(now.routes[now.index].key);
+      if (previous !== undefined) previous.opener = focusedWithin(previous.cardRef.current);
+      handFocus(model, null);
       return true;
     },
-    [begun, models, navigation, runCard],
+    [begun, models, navigation, runCard, handFocus],
   );
   const beginPop = useCallback(() => {
     const now = navigation.getState();
@@ -408,10 +431,16 @@ function StackNavigator({
         now.index - 1,
         [...models.values()].filter((other) => other !== uncovered).map(viewsOf),
       );
+      handFocus(uncovered, uncovered.opener);
+      uncovered.opener = null;
     }
     return true;
-  }, [begun, models, navigation, runCard, removeClosing]);
-  const heard = useCallback(() => begun.heard(), [begun]);
+  }, [begun, models, navigation, runCard, removeClosing, handFocus]);
+  const heard = useCallback(() => {
+    begun.heard();
+    // The window of mounted screens, and what is built ahead, follow the router's state.
+    if (running.current.size === 0) narrowWindow();
+  }, [begun, narrowWindow]);
   useLayoutEffect(() => motion?.attach({ beginPush, beginPop, heard }), [motion, beginPush, beginPop, heard]);
 
   useLayoutEffect(() => {
@@ -440,11 +469,9 @@ function StackNavigator({
   });
 
   // Focus follows the screen on top as the page shows it: into the new one on a push, back to
-  // its opener on a pop.
-  const lastTop = useRef(shownTop);
+  // its opener on a pop. A push or pop begun on screen hands it over itself.
   useLayoutEffect(() => {
     const before = lastTop.current;
-    lastTop.current = shownTop;
     if (before === shownTop) return;
     const top = models.get(shownTop);
     if (top === undefined) return;
@@ -456,13 +483,8 @@ function StackNavigator({
       opener = top.opener;
       top.opener = null;
     }
-    handOver({
-      top: top.cardRef.current,
-      title: top.titleRef.current,
-      opener,
-      shut: [...models.values()].filter((model) => model !== top).map((model) => model.cardRef.current),
-    });
-  }, [models, shownTop]);
+    handFocus(top, opener);
+  }, [models, shownTop, handFocus]);
 
   useEffect(() => forgetRoutesBut(new Set([...routes, ...ahead].map((route) => route.key))), [routes, ahead]);
 
