@@ -216,15 +216,15 @@ async function measureStart(url: string, figures: RunFigures): Promise<void> {
   // The probe watches for the first screen from the page's first frame on.
   const session = await openSession(url);
   const { page } = session;
-  const shown = await result(page);
+  const drawn = await firstScreenDrawn(page);
   const bytes = await page.evaluate((until) => {
     const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
     ] as PerformanceResourceTiming[];
     return entries.filter((e) => e.responseEnd <= until).reduce((sum, e) => sum + e.transferSize, 0);
-  }, shown.shownAt);
-  figures['start.visible'] = shown.shownAt;
+  }, drawn);
+  figures['start.visible'] = drawn;
   figures['start.bytes'] = bytes / 1024;
   await closeSession(session);
 }
@@ -273,17 +273,30 @@ async function pushesAndPops(session: Session, depth: number, figures: RunFigure
   record(figures, `pop@${depth}`, pops);
 }
 
+/**
+ * When the first screen was drawn: the page's first contentful paint, which is the first
+ * screen's (the page holds nothing else), where the browser tells it.
+ */
+async function firstScreenDrawn(page: Page): Promise<number> {
+  const shown = await result(page);
+  return page.evaluate(async (seen) => {
+    const painted = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    for (let i = 0; i < 30 && painted() === undefined; i++) await new Promise(requestAnimationFrame);
+    return Math.max(seen, painted() ?? seen);
+  }, shown.shownAt);
+}
+
 /** Each session's first push, 500 ms after its first screen is drawn, in fresh sessions. */
 async function measureFirstPushes(url: string, figures: RunFigures): Promise<void> {
   const firsts: WatchResult[] = [];
   for (let i = 0; i < moves; i++) {
     const session = await openSession(url);
     const { page } = session;
-    const shown = await result(page);
+    const drawn = await firstScreenDrawn(page);
     const search = await centreOf(page, '搜索');
     await page.evaluate(
       (at) => new Promise((done) => setTimeout(done, at - performance.now())),
-      shown.shownAt + FIRST_PUSH_AFTER_MS,
+      drawn + FIRST_PUSH_AFTER_MS,
     );
     await arm(page, { kind: 'move', titles: APP_TITLES });
     await restingTap(session, search);

@@ -89,6 +89,11 @@ function setUp(tab = new TabHistory(), followingEachPop = false) {
       history.followStack();
       tab.turn();
     },
+    /** A push the history has not followed yet, as the app's is until the push's second frame. */
+    pushUnfollowed() {
+      depth++;
+      return history.mustFollowAtOnce();
+    },
     /** Pushes (+1) and pops (-1) in the app within one turn, before any traversal it asked for lands. */
     inOneTurn(moves: readonly number[]) {
       for (const move of moves) {
@@ -246,6 +251,36 @@ describe("the browser's back button", () => {
     app.pressBack();
     expect(app.tab.leftThePage).toBe(true);
   });
+
+  it.each([
+    [0, true],
+    [1, false],
+    [HISTORY_WINDOW + 3, false],
+  ])(
+    'after %i pushes, must follow the next one at once: %s (only where no entry of the app lies behind)',
+    (pushes, atOnce) => {
+      const app = setUp();
+      app.push(pushes);
+      expect(app.pushUnfollowed()).toBe(atOnce);
+    },
+  );
+
+  it.each([1, 5, HISTORY_WINDOW + 3])(
+    'pops the screen of a push %i deep that the history has not followed yet, at a back press',
+    (pushes) => {
+      const app = setUp();
+      app.push(pushes);
+      expect(app.pushUnfollowed()).toBe(false);
+      app.pressBack();
+      expect([app.depth(), app.tab.leftThePage]).toEqual([pushes + 1, false]);
+      for (let depth = pushes; depth >= 1; depth--) {
+        app.pressBack();
+        expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
+      }
+      app.pressBack();
+      expect(app.tab.leftThePage).toBe(true);
+    },
+  );
 
   it.each([2, 40])('goes nowhere forward after a back press, at depth %i', (pushes) => {
     const app = setUp();

@@ -18,6 +18,10 @@ function frames() {
   for (let i = 0; i < 10; i++) act(() => void jest.advanceTimersByTime(50));
 }
 
+/** The first line of the screen at `level`. */
+const firstLine = (level: number) =>
+  document.querySelector(`[data-testid="screen"][data-level="${level}"] [data-testid="argument"]`)?.textContent;
+
 /** The screens of the stack by level, and whether each is hidden from assistive technology. */
 function stack(): { level: string; title: string; hidden: boolean }[] {
   return [...document.querySelectorAll<HTMLElement>('[data-testid="screen"]')]
@@ -54,6 +58,17 @@ describe('pushes and pops begun on screen before the router hears of them', () =
       { level: '1', title: 'Home', hidden: true },
       { level: '2', title: 'Friend', hidden: false },
     ]);
+  });
+
+  it('leaves each screen the first line of its own push when the next push comes before the router heard of it', () => {
+    act(() => openNamed('/', 'from friend_page'));
+    frames();
+    act(() => openNamed('/friend', 'from home_page'));
+    act(() => openNamed('/message', 'from friend_page'));
+    frames();
+    // The top three of the four, as the page keeps them at rest.
+    expect(stack().map((screen) => `${screen.level} ${screen.title}`)).toEqual(['1 Home', '2 Friend', '3 Message']);
+    expect([firstLine(2), firstLine(3)]).toEqual(['from home_page', 'from friend_page']);
   });
 
   it('marks the new screen on top at once, before the router renders the push', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { HistoryWindow } from './history_window';
+import { afterSecondFrame } from './after_slide';
 import { goBack, onStackChange, stackDepth } from './navigation';
 
 function popScreens(count: number): void {
@@ -9,16 +10,33 @@ function popScreens(count: number): void {
 
 /**
  * Lets the browser's back button pop the stack, one screen per press at any depth. The
- * history follows every push and pop as it is made, ahead of the router when the change
- * began on screen: a back press a moment after a push pops that screen, rather than finding
- * no entry of the app's behind the current one and leaving the page. Returns what to call
- * after every change of the router's state.
+ * history follows every push and pop once its second frame has been drawn, out of the way of
+ * the slide's start (a new entry costs a few milliseconds), and ahead of the router, which
+ * hears of a change begun on screen only after its slide. Where no entry of the app's lies
+ * behind, it follows at once: a back press a moment after the first push would otherwise
+ * leave the page instead of popping it. Returns what to call after every change of the
+ * router's state.
  */
 export function useBrowserHistory(): () => void {
   const [historyWindow] = useState(() =>
     typeof window === 'undefined' ? null : new HistoryWindow(window.history, stackDepth, popScreens),
   );
-  const [follow] = useState(() => () => historyWindow?.followStack());
+  const [follow] = useState(() => {
+    let scheduled = false;
+    return () => {
+      if (historyWindow === null) return;
+      if (historyWindow.mustFollowAtOnce()) {
+        historyWindow.followStack();
+        return;
+      }
+      if (scheduled) return;
+      scheduled = true;
+      afterSecondFrame(() => {
+        scheduled = false;
+        historyWindow.followStack();
+      });
+    };
+  });
   useEffect(() => {
     if (historyWindow === null) return;
     historyWindow.start();

@@ -62,6 +62,15 @@ export class HistoryWindow {
     }
   }
 
+  /**
+   * Whether the history must follow the stack in the same turn: no entry of the app's lies
+   * behind the current one while a screen lies beneath the top, so that a back press before
+   * the history follows would leave the page instead of popping the screen.
+   */
+  mustFollowAtOnce(): boolean {
+    return this.landing === null && this.position === 0 && this.stackDepth() > 1;
+  }
+
   /** After every push and pop. */
   followStack(): void {
     if (this.landing !== null || this.popping) return;

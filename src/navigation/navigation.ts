@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { afterSlideStart } from './slide_start';
+import { afterSlide } from './after_slide';
 import { StackMotion } from './stack_navigator';
 
 /** The three routes of the app; a wrong name is a type error. */
@@ -79,7 +79,7 @@ export function stackDepth(): number {
   return (navigationRef.getRootState()?.routes.length ?? 1) + (unheard?.depthChange ?? 0);
 }
 
-/** A change the stack began on screen reaches the router once its slide has started. */
+/** A change the stack began on screen reaches the router once its slide has ended. */
 function tellRouterSoon(action: StackAction, depthChange: number): void {
   const tell = () => {
     unheard = null;
@@ -88,7 +88,7 @@ function tellRouterSoon(action: StackAction, depthChange: number): void {
   };
   const pending = { tell, cancel: () => {}, depthChange };
   unheard = pending;
-  pending.cancel = afterSlideStart(() => {
+  pending.cancel = afterSlide(() => {
     if (unheard === pending) tell();
   });
 }

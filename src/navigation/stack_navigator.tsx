@@ -1,8 +1,6 @@
 import {
-  CommonActions,
   createNavigatorFactory,
   type DefaultNavigatorOptions,
-  type Descriptor,
   type NavigationProp,
   type ParamListBase,
   type StackActionHelpers,
@@ -12,40 +10,32 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import {
-  createRef,
-  type RefObject,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
-import { Platform, StyleSheet, type Text, View, type ViewStyle } from 'react-native';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Card } from './card';
 import { keepHidden, markOnTop } from './card_marks';
-import { type CardInfo, HandOvers } from './card_context';
-import { Covering } from './covering';
+import {
+  type CardDescriptor,
+  type CardModel,
+  type CardNavigation,
+  type CardOptions,
+  type EventMap,
+  newCardModel,
+  type Route,
+  type State,
+  viewsOf,
+  zIndexOf,
+} from './card_model';
 import { MOUNTED_AT_REST } from './mounted_window';
-import { frameClock } from './motion';
-import { Progress } from './progress';
 import { forgetRoutesBut } from './route_memory';
 import { type FocusTarget, focusedWithin, handOver } from './screen_focus';
+import { useScreensAhead } from './screens_ahead';
+import { Beginning, type StackMotion } from './stack_motion';
 import { ScreenTransition } from './transitions';
 
-/** What a screen of this stack can set: the transition it comes and goes with. */
-export interface CardOptions {
-  transition?: ScreenTransition;
-}
-
-type EventMap = Record<string, never>;
-type State = StackNavigationState<ParamListBase>;
-type Route = State['routes'][number];
-type CardNavigation = NavigationProp<ParamListBase, string, string | undefined, State, CardOptions, EventMap> &
-  StackActionHelpers<ParamListBase>;
-type CardDescriptor = Descriptor<CardOptions, CardNavigation, Route>;
+export type { CardOptions } from './card_model';
+export { StackMotion } from './stack_motion';
 
 type StackNavigatorProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -61,91 +51,6 @@ type StackNavigatorProps = DefaultNavigatorOptions<
     /** The routes a tap can open while `top` is on top, most wanted first: their screens are built ahead. */
     aheadOf?: (top: string) => readonly string[];
   };
-
-interface Beginnings {
-  beginPush(name: string): boolean;
-  beginPop(): boolean;
-  heard(): void;
-}
-
-/**
- * A push or a pop started on screen at once, the router told a moment later: a tap's task
- * then only starts the slide, and the rendering the router's change brings comes after the
- * slide's first frames. The caller tells the router itself, and before anything else that
- * reads or changes the stack.
- */
-export class StackMotion {
-  private stack: Beginnings | null = null;
-
-  /** Starts the slide of the screen built ahead for route `name`; false when none is ready. */
-  beginPush(name: string): boolean {
-    return this.stack?.beginPush(name) ?? false;
-  }
-
-  /** Starts the slide out of the screen on top; false when there is none to pop. */
-  beginPop(): boolean {
-    return this.stack?.beginPop() ?? false;
-  }
-
-  /** The router has been told of the push or pop begun last: its state is the stack's again. */
-  heard(): void {
-    this.stack?.heard();
-  }
-
-  attach(stack: Beginnings): () => void {
-    this.stack = stack;
-    return () => {
-      if (this.stack === stack) this.stack = null;
-    };
-  }
-}
-
-/** What the stack keeps for each card in the page: made when the card first comes into it. */
-interface CardModel {
-  key: string;
-  /** Its place in the stack; null while it is built ahead of a push. */
-  level: number | null;
-  closing: boolean;
-  progress: Progress;
-  covering: Covering;
-  cardRef: RefObject<View | null>;
-  screenRef: RefObject<View | null>;
-  titleRef: RefObject<Text | null>;
-  info: CardInfo;
-  /** Pushed without its push begun on screen: its first line is still to read the push's argument. */
-  handOverDue: boolean;
-  /** Its pop has begun on screen: its slide out is under way before the router has heard of it. */
-  popBegun: boolean;
-  descriptor: CardDescriptor;
-  /** The control that opened the screen above this one, for focus to return to. */
-  opener: FocusTarget | null;
-}
-
-// Later screens over earlier ones; at one level a closing screen under the one that replaces
-// it, and several closing ones in the order they came, which is the order of the page. A
-// screen built ahead is over them all, parked off-screen, so that a push need not change it.
-const AHEAD_Z_INDEX = 2 ** 30;
-const zIndexOf = (model: CardModel) =>
-  model.level === null ? AHEAD_Z_INDEX : 2 * model.level + (model.closing ? 1 : 2);
-
-const viewsOf = (model: CardModel) => ({ card: model.cardRef.current, screen: model.screenRef.current });
-
-/** The top a push or pop begun on screen leads to, until the router has caught up with it. */
-class Beginning {
-  private key: string | null = null;
-
-  top(): string | null {
-    return this.key;
-  }
-
-  toward(key: string): void {
-    this.key = key;
-  }
-
-  heard(): void {
-    this.key = null;
-  }
-}
 
 /**
  * A stack of cards: the router's stack, of which only the top few screens are mounted, each
@@ -196,7 +101,6 @@ function StackNavigator({
   const [closing, setClosing] = useState<readonly string[]>([]);
   const [seenRoutes, setSeenRoutes] = useState(state.routes);
   const [pushedKeys, setPushedKeys] = useState<ReadonlySet<string>>(() => new Set());
-  const [builtAhead, setBuiltAhead] = useState<ReadonlySet<string>>(() => new Set());
   const running = useRef(new Map<string, { level: number }>());
   const [begun] = useState(() => new Beginning());
   // The descriptors of the routes built ahead, made once each.
@@ -228,29 +132,13 @@ function StackNavigator({
   const modelFor = (key: string, level: number | null, descriptor: CardDescriptor, startsAt: number): CardModel => {
     let model = models.get(key);
     if (model === undefined) {
-      const titleRef = createRef<Text>();
-      const handOvers = new HandOvers();
-      model = {
-        key,
-        level,
-        closing: false,
-        progress: new Progress(startsAt, frameClock),
-        covering: new Covering(),
-        cardRef: createRef(),
-        screenRef: createRef(),
-        titleRef,
-        info: { routeKey: key, canGoBack: level !== 0, titleRef, isOnTop: () => isOnTop(key), handOvers },
-        handOverDue: false,
-        popBegun: false,
-        descriptor,
-        opener: null,
-      };
+      model = newCardModel(key, level, startsAt, descriptor, () => isOnTop(key));
       models.set(key, model);
     } else if (model.level === null && level !== null) {
       // Built ahead and pushed now: it takes its place, and is handed its route unless its
       // push began on screen, which did that already.
       model.level = level;
-      model.handOverDue = begun.top() !== key;
+      model.handOverDue = !model.pushBegun;
     }
     model.descriptor = descriptor;
     return model;
@@ -295,44 +183,11 @@ function StackNavigator({
     windowStart.current = from;
   }, [from]);
 
-  // Builds the screens ahead, one step a frame once nothing moves: the route of each name the
-  // router lacks, then the screen of each route not yet drawn, in the background.
-  const preparing = useRef(false);
-  const opensFrom = useRef(aheadOf ?? ((top: string) => state.routeNames.filter((name) => name !== top)));
-  useLayoutEffect(() => {
-    opensFrom.current = aheadOf ?? ((top: string) => state.routeNames.filter((name) => name !== top));
+  const { builtAhead, isBuilt, prepareAhead } = useScreensAhead({
+    navigation,
+    aheadOf: aheadOf ?? ((top) => state.routeNames.filter((name) => name !== top)),
+    busy: () => running.current.size > 0 || begun.top() !== null,
   });
-  const committedAhead = useRef(builtAhead);
-  useLayoutEffect(() => {
-    committedAhead.current = builtAhead;
-  }, [builtAhead]);
-  const prepareAhead = useCallback(() => {
-    if (preparing.current) return;
-    preparing.current = true;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        preparing.current = false;
-        if (running.current.size > 0) return; // the end of the last run asks again
-        // This navigator's state, as its router keeps it.
-        const now = navigation.getState() as State;
-        const missing = now.routeNames.filter((name) => !now.preloadedRoutes.some((route) => route.name === name));
-        // Dispatched together, they come in one render, and the router has them at once.
-        for (const name of missing) navigation.dispatch(CommonActions.preload(name));
-        const ahead = (navigation.getState() as State).preloadedRoutes;
-        // Only the screens a tap on the screen on top can open, in the order given.
-        const wanted = opensFrom.current(now.routes[now.index].name);
-        const unbuilt = wanted
-          .map((name) => ahead.find((route) => route.name === name))
-          .find((route) => route !== undefined && !committedAhead.current.has(route.key));
-        if (unbuilt === undefined) return;
-        const keep = new Set(ahead.map((route) => route.key));
-        startTransition(() =>
-          setBuiltAhead((keys) => new Set([...[...keys].filter((key) => keep.has(key)), unbuilt.key])),
-        );
-      }, 0),
-    );
-  }, [navigation]);
-  useEffect(prepareAhead, [prepareAhead, builtAhead]);
 
   // Once a card is in place, what lies deeper than the one beneath it is out of sight: it can
   // go, keeping one spare once nothing moves.
@@ -369,17 +224,33 @@ function StackNavigator({
     [setClosing],
   );
 
-  // A push or pop begun on screen: the slide starts now, the router is told after, and before
-  // anything else begins.
+  // The screen on top that focus was last handed to.
+  const lastTop = useRef(shownTop);
+  const handFocus = useCallback(
+    (top: CardModel, opener: FocusTarget | null) => {
+      lastTop.current = top.key;
+      handOver({
+        top: top.cardRef.current,
+        title: top.titleRef.current,
+        opener,
+        shut: [...models.values()].filter((model) => model !== top).map((model) => model.cardRef.current),
+      });
+    },
+    [models],
+  );
+
+  // A push or pop begun on screen: the slide starts now and focus is handed over, the router
+  // is told after, and before anything else begins.
   const beginPush = useCallback(
     (name: string) => {
       const now = navigation.getState() as State;
       const ahead = now.preloadedRoutes.find((route) => route.name === name);
       const model = ahead === undefined ? undefined : models.get(ahead.key);
       if (begun.top() !== null || model === undefined) return false;
-      if (!committedAhead.current.has(model.key)) return false;
+      if (!isBuilt(model.key)) return false;
       begun.toward(model.key);
       // Its first line reads the argument of the push, which the caller has recorded.
+      model.pushBegun = true;
       model.info.handOvers.raise();
       runCard(model, 1, undefined, now.index + 1);
       const others = [...models.values()].filter((other) => other !== model);
@@ -389,9 +260,12 @@ function StackNavigator({
         }
       }
       markOnTop(viewsOf(model), now.index + 1, others.map(viewsOf));
+      const previous = models.get(now.routes[now.index].key);
+      if (previous !== undefined) previous.opener = focusedWithin(previous.cardRef.current);
+      handFocus(model, null);
       return true;
     },
-    [begun, models, navigation, runCard],
+    [begun, models, navigation, runCard, handFocus, isBuilt],
   );
   const beginPop = useCallback(() => {
     const now = navigation.getState();
@@ -408,13 +282,14 @@ function StackNavigator({
         now.index - 1,
         [...models.values()].filter((other) => other !== uncovered).map(viewsOf),
       );
+      handFocus(uncovered, uncovered.opener);
+      uncovered.opener = null;
     }
     return true;
-  }, [begun, models, navigation, runCard, removeClosing]);
+  }, [begun, models, navigation, runCard, removeClosing, handFocus]);
   const heard = useCallback(() => {
     begun.heard();
-    // Its slide may have ended before (frames come late in a background page or on a slow
-    // phone): the window it narrowed to then was the router's, from before the change.
+    // The window of mounted screens, and what is built ahead, follow the router's state.
     if (running.current.size === 0) narrowWindow();
   }, [begun, narrowWindow]);
   useLayoutEffect(() => motion?.attach({ beginPush, beginPop, heard }), [motion, beginPush, beginPop, heard]);
@@ -445,11 +320,9 @@ function StackNavigator({
   });
 
   // Focus follows the screen on top as the page shows it: into the new one on a push, back to
-  // its opener on a pop.
-  const lastTop = useRef(shownTop);
+  // its opener on a pop. A push or pop begun on screen hands it over itself.
   useLayoutEffect(() => {
     const before = lastTop.current;
-    lastTop.current = shownTop;
     if (before === shownTop) return;
     const top = models.get(shownTop);
     if (top === undefined) return;
@@ -461,13 +334,8 @@ function StackNavigator({
       opener = top.opener;
       top.opener = null;
     }
-    handOver({
-      top: top.cardRef.current,
-      title: top.titleRef.current,
-      opener,
-      shut: [...models.values()].filter((model) => model !== top).map((model) => model.cardRef.current),
-    });
-  }, [models, shownTop]);
+    handFocus(top, opener);
+  }, [models, shownTop, handFocus]);
 
   useEffect(() => forgetRoutesBut(new Set([...routes, ...ahead].map((route) => route.key))), [routes, ahead]);
 

@@ -1,0 +1,94 @@
+import type {
+  Descriptor,
+  NavigationProp,
+  ParamListBase,
+  StackActionHelpers,
+  StackNavigationState,
+} from '@react-navigation/native';
+import { createRef, type RefObject } from 'react';
+import type { Text, View } from 'react-native';
+
+import type { CardViews } from './card_marks';
+import { type CardInfo, HandOvers } from './card_context';
+import { Covering } from './covering';
+import type { FocusTarget } from './screen_focus';
+import { frameClock } from './motion';
+import { Progress } from './progress';
+import type { ScreenTransition } from './transitions';
+
+/** What a screen of the stack can set: the transition it comes and goes with. */
+export interface CardOptions {
+  transition?: ScreenTransition;
+}
+
+export type EventMap = Record<string, never>;
+export type State = StackNavigationState<ParamListBase>;
+export type Route = State['routes'][number];
+export type CardNavigation = NavigationProp<ParamListBase, string, string | undefined, State, CardOptions, EventMap> &
+  StackActionHelpers<ParamListBase>;
+export type CardDescriptor = Descriptor<CardOptions, CardNavigation, Route>;
+
+/** What the stack keeps for each card in the page: made when the card first comes into it. */
+export interface CardModel {
+  key: string;
+  /** Its place in the stack; null while it is built ahead of a push. */
+  level: number | null;
+  closing: boolean;
+  progress: Progress;
+  covering: Covering;
+  cardRef: RefObject<View | null>;
+  screenRef: RefObject<View | null>;
+  titleRef: RefObject<Text | null>;
+  info: CardInfo;
+  /** Pushed without its push begun on screen: its first line is still to read the push's argument. */
+  handOverDue: boolean;
+  /** Its push began on screen, which handed it its route. */
+  pushBegun: boolean;
+  /** Its pop has begun on screen: its slide out is under way before the router has heard of it. */
+  popBegun: boolean;
+  descriptor: CardDescriptor;
+  /** The control that opened the screen above this one, for focus to return to. */
+  opener: FocusTarget | null;
+}
+
+/** A card for the route `key`, at `level` (none while built ahead), its progress at `startsAt`. */
+export function newCardModel(
+  key: string,
+  level: number | null,
+  startsAt: number,
+  descriptor: CardDescriptor,
+  isOnTop: () => boolean,
+): CardModel {
+  const titleRef = createRef<Text>();
+  return {
+    key,
+    level,
+    closing: false,
+    progress: new Progress(startsAt, frameClock),
+    covering: new Covering(),
+    cardRef: createRef(),
+    screenRef: createRef(),
+    titleRef,
+    // A screen built ahead is pushed above another: it can always go back.
+    info: { routeKey: key, canGoBack: level !== 0, titleRef, isOnTop, handOvers: new HandOvers() },
+    handOverDue: false,
+    pushBegun: false,
+    popBegun: false,
+    descriptor,
+    opener: null,
+  };
+}
+
+// Later screens over earlier ones; at one level a closing screen under the one that replaces
+// it, and several closing ones in the order they came, which is the order of the page. A
+// screen built ahead is over them all, parked off-screen, so that a push need not change it.
+const AHEAD_Z_INDEX = 2 ** 30;
+
+/** Where a card is in the paint order. */
+export function zIndexOf(model: CardModel): number {
+  return model.level === null ? AHEAD_Z_INDEX : 2 * model.level + (model.closing ? 1 : 2);
+}
+
+export function viewsOf(model: CardModel): CardViews {
+  return { card: model.cardRef.current, screen: model.screenRef.current };
+}
