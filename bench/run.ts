@@ -286,24 +286,41 @@ async function firstScreenDrawn(page: Page): Promise<number> {
   }, shown.shownAt);
 }
 
-/** Each session's first push, 500 ms after its first screen is drawn, in fresh sessions. */
-async function measureFirstPushes(url: string, figures: RunFigures): Promise<void> {
+/** When the page's first contentful paint was, once the browser tells it. */
+async function firstPaint(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const painted = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    while (painted() === undefined) await new Promise(requestAnimationFrame);
+    return painted()!;
+  });
+}
+
+/**
+ * Each session's first push, 500 ms after its first screen is drawn, in fresh sessions: the
+ * app's, and the plain page's, whose first tap pays what a browser does for a page's first
+ * input, however little the page does.
+ */
+async function measureFirstPushes(url: string, referenceUrl: string, figures: RunFigures): Promise<void> {
   const firsts: WatchResult[] = [];
+  const referenceFirsts: WatchResult[] = [];
   for (let i = 0; i < moves; i++) {
-    const session = await openSession(url);
-    const { page } = session;
-    const drawn = await firstScreenDrawn(page);
-    const search = await centreOf(page, '搜索');
-    await page.evaluate(
-      (at) => new Promise((done) => setTimeout(done, at - performance.now())),
-      drawn + FIRST_PUSH_AFTER_MS,
-    );
-    await arm(page, { kind: 'move', titles: APP_TITLES });
-    await restingTap(session, search);
-    firsts.push(await result(page));
-    await closeSession(session);
+    for (const plain of [false, true]) {
+      const session = await openSession(plain ? referenceUrl : url);
+      const { page } = session;
+      const drawn = plain ? await firstPaint(page) : await firstScreenDrawn(page);
+      const at = plain ? { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 } : await centreOf(page, '搜索');
+      await page.evaluate(
+        (time) => new Promise((done) => setTimeout(done, time - performance.now())),
+        drawn + FIRST_PUSH_AFTER_MS,
+      );
+      await arm(page, { kind: 'move', titles: plain ? REFERENCE_TITLES : APP_TITLES });
+      await restingTap(session, at);
+      (plain ? referenceFirsts : firsts).push(await result(page));
+      await closeSession(session);
+    }
   }
   record(figures, 'first-push', firsts);
+  record(figures, 'reference.first-push', referenceFirsts);
 }
 
 /** Increment taps on the screen on top, each once the one before has shown. */
@@ -414,6 +431,21 @@ function rows(all: RunFigures[]): Row[] {
       target: { text: '≤ 1.2', met: (m) => at(m, 1.2) },
     },
     {
+      figure: "Plain page's first push of a session: lift to first moved frame",
+      unit: 'ms',
+      spread: of('latency.reference.first-push'),
+    },
+    {
+      figure: "Plain page's first push of a session / its later push",
+      unit: '',
+      spread: derived((f) => f['latency.reference.first-push'] / f['latency.reference.push']),
+    },
+    {
+      figure: "App's first push of a session / plain page's first push",
+      unit: '',
+      spread: derived((f) => f['latency.first-push'] / f['latency.reference.first-push']),
+    },
+    {
       figure: "First moved frame's step, push at depth 1 / plain page's",
       unit: '',
       spread: derived((f) => f['step.push@1'] / f['step.reference.push']),
@@ -517,7 +549,7 @@ async function main(): Promise<void> {
       await measureStart(app.url, figures);
       await measureReference(reference.url, figures);
       step(`${moves} first pushes of fresh sessions`);
-      await measureFirstPushes(app.url, figures);
+      await measureFirstPushes(app.url, reference.url, figures);
       await measureApp(bench.url, figures);
       all.push(figures);
     }
