@@ -101,7 +101,11 @@ describe('a device language change in the browser', () => {
       await directionIs(app, 'ltr');
       const lang = await evaluate(app, () => {
         const { lang } = document.documentElement;
-        return Intl.getCanonicalLocales(lang)[0] === lang ? lang : `not canonical: ${lang}`;
+        try {
+          return Intl.getCanonicalLocales(lang)[0] === lang ? lang : `not canonical: ${JSON.stringify(lang)}`;
+        } catch {
+          return `not a language tag: ${JSON.stringify(lang)}`;
+        }
       });
       expect([tag, lang]).toEqual([tag, 'en-US']);
     }
