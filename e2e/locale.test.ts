@@ -92,6 +92,26 @@ describe('a device language change in the browser', () => {
     expect(await counter(app)).toBe('1');
   });
 
+  it('takes en-US, left to right, for a language that is not a well-formed tag', async () => {
+    const app = await open();
+    for (const tag of ['123', 'ar-', '<b>ar</b>', '\u200Far', 'ar\u0000-EG']) {
+      await changeLanguage(app, ['ar-EG']);
+      await directionIs(app, 'rtl');
+      await changeLanguage(app, [tag]);
+      await directionIs(app, 'ltr');
+      const lang = await evaluate(app, () => {
+        const { lang } = document.documentElement;
+        try {
+          return Intl.getCanonicalLocales(lang)[0] === lang ? lang : `not canonical: ${JSON.stringify(lang)}`;
+        } catch {
+          return `not a language tag: ${JSON.stringify(lang)}`;
+        }
+      });
+      expect([tag, lang]).toEqual([tag, 'en-US']);
+    }
+    expect(await topTitle(app)).toBe('Friend');
+  });
+
   it('is taken a turn after the event, not during it', async () => {
     const app = await open();
     const during = await evaluate(app, () => {

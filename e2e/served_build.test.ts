@@ -11,6 +11,15 @@ import { appUrl } from '../harness/app_server';
 
 const get = (path: string) => fetch(new URL(path, appUrl()));
 
+// What a browser sends as it navigates to an address, and as it loads a script. (fetch sends
+// Sec-Fetch-Mode: cors whatever it is told.)
+const NAVIGATION = {
+  'Sec-Fetch-Mode': 'navigate',
+  'Sec-Fetch-Dest': 'document',
+  Accept: 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8',
+};
+const SCRIPT = { 'Sec-Fetch-Mode': 'no-cors', 'Sec-Fetch-Dest': 'script', Accept: '*/*' };
+
 /** The address of the app's script, as the page names it. */
 async function scriptPath(): Promise<string> {
   const page = await (await get('/')).text();
@@ -19,13 +28,62 @@ async function scriptPath(): Promise<string> {
   return src;
 }
 
-const NOT_FILES = ['/message', '/friend?x=1', '/nonexistent', '/friend/', '/_expo/static/js/web/missing.js'];
+const NOT_FILES = ['/message', '/friend?x=1', '/nonexistent', '/friend/', '/index.html.br', '/_headers', '/x.js'];
 
 describe('the served web build', () => {
-  it.each(NOT_FILES)('serves the page at %s, which is not a file of the build', async (path) => {
-    const [page, response] = [await (await get('/')).text(), await get(path)];
-    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
-    expect(await response.text()).toBe(page);
+  it.each(NOT_FILES)('answers a navigation to %s, which is not a file of the build, with the page', async (path) => {
+    const [page, response] = [await getExactly('/', NAVIGATION), await getExactly(path, NAVIGATION)];
+    expect([response.status, response.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(response.body.equals(page.body)).toBe(true);
+  });
+
+  it.each([
+    ['/message', 200],
+    ['/friend/', 200],
+    ['/x.js', 404],
+    ['/friend.html', 404],
+  ])('answers %s to a client that takes HTML and says nothing of navigating with %d', async (path, status) => {
+    const response = await getExactly(path, { Accept: 'text/html' });
+    expect(response.status).toBe(status);
+  });
+
+  it.each([
+    ['/_expo/static/js/web/missing.js', SCRIPT],
+    ['/x.map', { Accept: '*/*' }],
+    ['/robots.txt', { Accept: '*/*' }],
+    ['/message', { 'Sec-Fetch-Mode': 'cors', Accept: '*/*' }],
+    ['/_headers', { Accept: '*/*' }],
+    ['/index.html.br', SCRIPT],
+    ['/assets', SCRIPT],
+  ])(
+    'answers a request for %s, which is not a file of the build, with 404 and the headers of any address',
+    async (path, headers) => {
+      const response = await getExactly(path, headers);
+      expect([response.status, response.headers['content-type'], response.body.toString()]).toEqual([
+        404,
+        'text/plain; charset=utf-8',
+        'Not found\n',
+      ]);
+      expect([
+        response.headers['content-security-policy'] !== undefined,
+        response.headers['x-content-type-options'],
+        response.headers['cross-origin-opener-policy'],
+        response.headers.vary,
+      ]).toEqual([true, 'nosniff', 'same-origin', 'Sec-Fetch-Mode, Accept']);
+    },
+  );
+
+  it('answers a navigation and a script at one address apart, and tells caches so', async () => {
+    const [page, script] = [await getExactly('/message', NAVIGATION), await getExactly('/message', SCRIPT)];
+    expect([page.status, page.headers.vary, script.status, script.headers.vary]).toEqual([
+      200,
+      'Accept-Encoding, Sec-Fetch-Mode, Accept',
+      404,
+      'Sec-Fetch-Mode, Accept',
+    ]);
+    // A file is a file whatever asks for it.
+    const sw = await getExactly('/sw.js', SCRIPT);
+    expect([sw.status, sw.headers.vary]).toEqual([200, 'Accept-Encoding']);
   });
 
   it('sends every file with the security headers and the caching its name allows', async () => {
@@ -41,8 +99,8 @@ describe('the served web build', () => {
     ];
     const seen = await Promise.all(
       cases.map(async ([path]) => {
-        const response = await get(path);
-        const header = (name: string) => response.headers.get(name);
+        const { headers } = await getExactly(path, NAVIGATION);
+        const header = (name: string) => headers[name] ?? null;
         return [
           path,
           header('cache-control'),
@@ -94,24 +152,31 @@ describe('the served web build', () => {
   });
 });
 
-/** A request with exactly this Accept-Encoding (fetch adds its own): status, headers, body. */
-function getEncoded(path: string, acceptEncoding: string | null) {
-  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
-    (resolve, reject) => {
-      const headers = acceptEncoding === null ? {} : { 'Accept-Encoding': acceptEncoding };
-      request(new URL(path, appUrl()), { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
-        );
-        response.on('error', reject);
-      })
-        .on('error', reject)
-        .end();
-    },
-  );
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
 }
+
+/** A request with exactly these headers: status, headers, body. */
+function getExactly(path: string, headers: Record<string, string>): Promise<Answer> {
+  return new Promise<Answer>((resolve, reject) => {
+    request(new URL(path, appUrl()), { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+      response.on('error', reject);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+/** A navigation with exactly this Accept-Encoding, or none. */
+const getEncoded = (path: string, acceptEncoding: string | null) =>
+  getExactly(path, acceptEncoding === null ? NAVIGATION : { ...NAVIGATION, 'Accept-Encoding': acceptEncoding });
 
 const DECODE: Record<string, (data: Buffer) => Buffer> = {
   br: brotliDecompressSync,
@@ -135,12 +200,8 @@ describe('the compressed web build', () => {
     for (const [path, file] of files) {
       const response = await getEncoded(path, accept);
       const sent = encoding === 'none' ? '' : `.${encoding === 'br' ? 'br' : 'gz'}`;
-      expect([path, response.status, response.headers['content-encoding'] ?? 'none', response.headers.vary]).toEqual([
-        path,
-        200,
-        encoding,
-        'Accept-Encoding',
-      ]);
+      expect([path, response.status, response.headers['content-encoding'] ?? 'none']).toEqual([path, 200, encoding]);
+      expect(String(response.headers.vary).split(', ')).toContain('Accept-Encoding');
       // The very bytes the build wrote, and the file once decoded.
       expect(response.body.equals(readFileSync(join(DIST, `${file}${sent}`)))).toBe(true);
       expect(DECODE[encoding](response.body).equals(readFileSync(join(DIST, file)))).toBe(true);

@@ -43,7 +43,8 @@ async function controlledByItsWorker(app: BrowserSession): Promise<void> {
 }
 
 describe('the web build in a browser', () => {
-  it.each(['/message', '/friend?x=1', '/nonexistent'])(
+  // Any navigation, whatever the address names, as its service worker answers them once installed.
+  it.each(['/message', '/friend?x=1', '/nonexistent', '/_headers', '/x.js'])(
     'starts on its launch screen on a first visit to %s',
     async (path) => {
       const app = await open({ path });

@@ -14,7 +14,7 @@ import {
   SECURITY_HEADERS,
   writeHeaders,
 } from './headers';
-import { acceptedEncodings, chooseEncoding, fileFor } from './static_server';
+import { acceptedEncodings, chooseEncoding, fileFor, isNavigation } from './static_server';
 
 // A build folder in miniature: the page, the worker, a hashed script and asset, an icon.
 const FILES = [
@@ -85,7 +85,7 @@ describe('the headers a build carries', () => {
   });
 });
 
-describe('the file an address serves', () => {
+describe('the file an address names', () => {
   it.each([
     ['/sw.js', '/sw.js'],
     [
@@ -93,17 +93,48 @@ describe('the file an address serves', () => {
       '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
     ],
     ['/', '/index.html'],
-    ['/message', '/index.html'],
-    ['/friend?x=1', '/index.html'],
-    ['/assets', '/index.html'],
-    ['/../package.json', '/index.html'],
-    ['/%2e%2e/%2e%2e/etc/passwd', '/index.html'],
-    ['/%E0%A4%A', '/index.html'],
+    ['/?x=1', '/index.html'],
+    ['/message', null],
+    ['/friend?x=1', null],
+    ['/assets', null],
+    ['/_expo/static/js/web/missing.js', null],
+    ['/../package.json', null],
+    ['/%2e%2e/%2e%2e/etc/passwd', null],
+    ['/%E0%A4%A', null],
     // A compressed copy is another form of its file, not an address of its own.
-    ['/index.html.br', '/index.html'],
-    ['/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.gz', '/index.html'],
-  ])('%s serves %s', (url, file) => {
+    ['/index.html.br', null],
+    ['/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.gz', null],
+    // The header rules are the host's, in whatever spelling.
+    ['/_headers', null],
+    ['/%5Fheaders', null],
+    ['/assets/../_headers', null],
+  ])('%s names %s', (url, file) => {
     expect(fileFor(root, url)).toBe(file);
+  });
+});
+
+describe('a navigation, which the page answers where no file is', () => {
+  // What the engines send when they navigate, and for a script or a fetch.
+  const NAVIGATE = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
+  it.each([
+    ['/message', 'navigate', NAVIGATE, true],
+    ['/friend?x=1', 'navigate', NAVIGATE, true],
+    // However it is named: as the service worker's fallback does, once installed.
+    ['/x.js', 'navigate', NAVIGATE, true],
+    ['/message', undefined, NAVIGATE, true],
+    ['/message', undefined, 'application/xhtml+xml', true],
+    ['/friend/', undefined, 'TEXT/HTML', true],
+    // What names a file is a file's request unless it says it navigates.
+    ['/x.js', undefined, NAVIGATE, false],
+    ['/x.map', undefined, 'text/html', false],
+    ['/_expo/static/js/web/missing.js', 'no-cors', '*/*', false],
+    ['/message', 'cors', '*/*', false],
+    ['/message', undefined, '*/*', false],
+    ['/message', undefined, undefined, false],
+    ['/message', undefined, 'text/html;q=0', false],
+    ['/message', 'no-cors', 'image/avif,image/webp,*/*', false],
+  ])('%s with Sec-Fetch-Mode %p and Accept %p: %p', (url, mode, accept, navigation) => {
+    expect(isNavigation(url, { 'sec-fetch-mode': mode, accept })).toBe(navigation);
   });
 });
 

@@ -1,16 +1,18 @@
 // Serves a static web build (dist/) as `npm run web` does, the way any host should: each file
-// with the headers the build carries in its `_headers`, and every other address the page, so
-// that a first visit to /message or /friend?x=1 starts the app as / does. Text files go out as
-// the brotli or gzip copies the build wrote beside them (scripts/compress.ts), whichever the
-// browser takes, as they are: nothing is compressed per request.
+// with the headers the build carries in its `_headers`, and the page to a browser's navigation
+// to any other address, so that a first visit to /message or /friend?x=1 starts the app as /
+// does. Any other request for what is not a file of the build answers 404: a missing script
+// or map is not the page. Text files go out as the brotli or gzip copies the build wrote
+// beside them (scripts/compress.ts), whichever the browser takes, as they are: nothing is
+// compressed per request.
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
 import { type Encoding, ENCODINGS, isCompressedCopy, isCompressible } from './compress';
-import { FALLBACK, headersFor, readRules } from './headers';
+import { FALLBACK, HEADERS_FILE, headersFor, readRules } from './headers';
 
 export const DIST = join(__dirname, '..', 'dist');
 
@@ -44,25 +46,36 @@ function isFile(path: string): boolean {
   }
 }
 
-/** The file of the build an address names, as an address: the page unless it names a file. */
-export function fileFor(root: string, url: string): string {
-  let path: string;
+/** An address's path, decoded and made plain (no `..`), or undefined where it cannot be decoded. */
+function plainPath(url: string): string | undefined {
   try {
-    path = decodeURIComponent(new URL(url, 'http://host').pathname);
+    return normalize(decodeURIComponent(new URL(url, 'http://host').pathname));
   } catch {
-    return FALLBACK;
+    return undefined;
   }
-  const inside = normalize(path);
-  // The compressed copies are other forms of their file, not addresses of their own.
-  if (inside === '/' || inside.startsWith('/..') || isCompressedCopy(inside) || !isFile(join(root, inside))) {
-    return FALLBACK;
+}
+
+/** The file of the build an address names, as an address, or null where it names none. */
+export function fileFor(root: string, url: string): string | null {
+  const inside = plainPath(url);
+  if (inside === '/') return FALLBACK;
+  // The compressed copies are other forms of their file, and the header rules are for the
+  // host: neither is an address of its own.
+  if (
+    inside === undefined ||
+    inside.startsWith('/..') ||
+    inside === `/${HEADERS_FILE}` ||
+    isCompressedCopy(inside) ||
+    !isFile(join(root, inside))
+  ) {
+    return null;
   }
   return inside;
 }
 
-/** The encodings an Accept-Encoding header allows: those it names without q=0, or `*`. */
-export function acceptedEncodings(header: string | undefined): Set<string> {
-  const accepted = new Set<string>();
+/** The names a list header takes (`br;q=1, gzip;q=0`): in lower case, with and without q=0. */
+function qualityList(header: string | undefined): { taken: Set<string>; refused: Set<string> } {
+  const taken = new Set<string>();
   const refused = new Set<string>();
   for (const part of (header ?? '').split(',')) {
     const [name, ...params] = part
@@ -71,8 +84,26 @@ export function acceptedEncodings(header: string | undefined): Set<string> {
       .map((piece) => piece.trim());
     if (name === '') continue;
     const q = params.map((param) => /^q\s*=\s*([0-9.]+)$/.exec(param)?.[1]).find((value) => value !== undefined);
-    (q !== undefined && Number(q) === 0 ? refused : accepted).add(name);
+    (q !== undefined && Number(q) === 0 ? refused : taken).add(name);
   }
+  return { taken, refused };
+}
+
+/**
+ * Whether a request is a browser's navigation, which the page answers wherever no file is:
+ * one that says so (`Sec-Fetch-Mode: navigate`, as the service worker's fallback takes it), or
+ * one that takes HTML for an address that names no file type, which is what a client that
+ * sends no Sec-Fetch-Mode leaves to go by.
+ */
+export function isNavigation(url: string, headers: Pick<IncomingHttpHeaders, 'accept' | 'sec-fetch-mode'>): boolean {
+  if (headers['sec-fetch-mode'] === 'navigate') return true;
+  const { taken } = qualityList(headers.accept);
+  return (taken.has('text/html') || taken.has('application/xhtml+xml')) && extname(plainPath(url) ?? '') === '';
+}
+
+/** The encodings an Accept-Encoding header allows: those it names without q=0, or `*`. */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const { taken: accepted, refused } = qualityList(header);
   if (accepted.has('*')) {
     for (const { name } of ENCODINGS) if (!refused.has(name)) accepted.add(name);
   }
@@ -86,6 +117,8 @@ export function chooseEncoding(root: string, file: string, acceptEncoding: strin
   const choice = ENCODINGS.find(({ name, suffix }) => accepted.has(name) && isFile(join(root, `${file}${suffix}`)));
   return choice?.name ?? null;
 }
+
+const NOT_FOUND = Buffer.from('Not found\n');
 
 interface Body {
   data: Buffer;
@@ -112,13 +145,31 @@ export function serveDist(port = 0, root = DIST): Promise<RunningServer> {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const file = fileFor(root, request.url ?? '/');
+    const url = request.url ?? '/';
+    const named = fileFor(root, url);
+    const file = named ?? (isNavigation(url, request.headers) ? FALLBACK : null);
+    // Where no file is, the kind of request chose between the page and 404: caches must know.
+    const vary = named === null ? ['Sec-Fetch-Mode', 'Accept'] : [];
+    if (file === null) {
+      // The rules for every address still hold: the security headers go out with the 404.
+      for (const [name, value] of Object.entries(headersFor(rules, plainPath(url) ?? url))) {
+        response.setHeader(name, value);
+      }
+      response.writeHead(404, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Content-Length': NOT_FOUND.length,
+        Vary: vary.join(', '),
+      });
+      response.end(request.method === 'HEAD' ? undefined : NOT_FOUND);
+      return;
+    }
     for (const [name, value] of Object.entries(headersFor(rules, file))) response.setHeader(name, value);
     const encoding = chooseEncoding(root, file, request.headers['accept-encoding']);
     const suffix = ENCODINGS.find(({ name }) => name === encoding)?.suffix ?? '';
     const { data, etag } = body(`${file}${suffix}`);
     response.setHeader('Content-Type', contentType(file));
-    if (isCompressible(file)) response.setHeader('Vary', 'Accept-Encoding');
+    if (isCompressible(file)) vary.unshift('Accept-Encoding');
+    if (vary.length > 0) response.setHeader('Vary', vary.join(', '));
     if (encoding !== null) response.setHeader('Content-Encoding', encoding);
     response.setHeader('ETag', etag);
     if (request.headers['if-none-match']?.split(/\s*,\s*/).includes(etag)) {

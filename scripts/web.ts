@@ -1,5 +1,5 @@
 // `npm run web`: builds the web app if needed and serves it on localhost until stopped, with
-// the headers the build carries and the page at every address that is not a file.
+// the headers the build carries and the page for a navigation to any address that is not a file.
 import { ensureBuild } from './build';
 import { serveDist } from './static_server';
 

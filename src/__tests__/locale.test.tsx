@@ -61,21 +61,26 @@ beforeEach(() => {
 });
 
 describe('a change of the device locale', () => {
-  it('is taken on the next turn of the event loop, then rebuilds every screen in the page once', () => {
+  it.each([
+    ['iw-IL', 'rtl'],
+    // Not a language: the app keeps its own, and still rebuilds as for any report.
+    ['<b>ar</b>', 'ltr'],
+    ['\u200Fhe', 'ltr'],
+  ])('to %j is taken on the next turn, then rebuilds every screen in the page once, %s', (tag, expected) => {
     const before = { ...mockBuilds };
     // Those in the page: the top three of the stack and those built ahead of a push.
     const inPage = { Home: 0, Friend: 0, Message: 0 };
     for (const title of screen.getAllByRole('header', { includeHiddenElements: true })) {
       inPage[String(title.props.children) as keyof typeof inPage] += 1;
     }
-    act(() => setDeviceLocale('iw-IL'));
+    act(() => setDeviceLocale(tag));
     expect(mockBuilds).toEqual(before);
     expect(direction()).toBe('ltr');
 
     act(() => {
       jest.advanceTimersByTime(0);
     });
-    expect(direction()).toBe('rtl');
+    expect(direction()).toBe(expected);
     // The launch Friend is too deep in the stack to be in the page; it catches up when it is back.
     expect(mockBuilds).toEqual({
       Home: before.Home + inPage.Home,

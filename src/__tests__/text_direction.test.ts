@@ -1,4 +1,5 @@
 import { canonicalLocale, textDirectionFor } from '../locale/text_direction';
+import { MALFORMED_TAGS, WELL_FORMED_TAGS } from './device_language_tags';
 
 describe('text direction of a locale', () => {
   it.each([
@@ -29,12 +30,6 @@ describe('text direction of a locale', () => {
     ['AR', 'rtl'],
     ['IW-il', 'rtl'],
     ['EN-us', 'ltr'],
-    // malformed input
-    ['', 'ltr'],
-    ['x', 'ltr'],
-    ['-', 'ltr'],
-    ['ar--EG', 'ltr'],
-    ['123', 'ltr'],
   ])('%j reads %s', (tag, direction) => {
     expect(textDirectionFor(tag)).toBe(direction);
   });
@@ -49,6 +44,14 @@ describe('text direction of a locale', () => {
     ['x', undefined],
   ])('canonicalises %j as %j', (tag, canonical) => {
     expect(canonicalLocale(tag)).toBe(canonical);
+  });
+
+  it.each(WELL_FORMED_TAGS)('takes the device language %j as %j, %s', (tag, canonical, direction) => {
+    expect([canonicalLocale(tag), textDirectionFor(tag)]).toEqual([canonical, direction]);
+  });
+
+  it.each(MALFORMED_TAGS)('finds no language in %j, and reads it left to right', (tag) => {
+    expect([canonicalLocale(tag), textDirectionFor(tag)]).toEqual([undefined, 'ltr']);
   });
 
   describe('without Intl.getCanonicalLocales', () => {
@@ -69,6 +72,10 @@ describe('text direction of a locale', () => {
       ['x', 'ltr'],
     ])('still reads %j as %s', (tag, direction) => {
       expect(textDirectionFor(tag)).toBe(direction);
+    });
+
+    it.each(MALFORMED_TAGS)('still finds no language in %j', (tag) => {
+      expect([canonicalLocale(tag), textDirectionFor(tag)]).toEqual([undefined, 'ltr']);
     });
   });
 });

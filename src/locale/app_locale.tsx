@@ -32,8 +32,14 @@ export function useAppLocale(): AppLocale {
   return useContext(AppLocaleContext);
 }
 
+/**
+ * The app's locale for the device's language tag. A tag that is not well formed names no
+ * language, so the app's own stands in; as a new value all the same, so that the report
+ * rebuilds every screen as any other does.
+ */
 function localeFromDevice(tag: string): AppLocale {
-  return { locale: canonicalLocale(tag) ?? tag, direction: textDirectionFor(tag) };
+  const locale = canonicalLocale(tag);
+  return locale === undefined ? { ...LAUNCH_LOCALE } : { locale, direction: textDirectionFor(locale) };
 }
 
 /**

@@ -13,6 +13,10 @@ const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
   mo: 'ro',
 };
 
+// What a well-formed tag looks like at least, for engines without Intl.getCanonicalLocales: a
+// language of letters, then subtags of letters and digits, none of them empty.
+const TAG_SHAPE = /^[a-z]{2,8}(-[a-z0-9]{1,8})*$/i;
+
 /** The canonical form of a BCP 47 tag (underscores allowed), or undefined if it is malformed. */
 export function canonicalLocale(tag: string): string | undefined {
   const hyphenated = tag.trim().replaceAll('_', '-');
@@ -24,8 +28,8 @@ export function canonicalLocale(tag: string): string | undefined {
       return undefined;
     }
   }
+  if (!TAG_SHAPE.test(canonical)) return undefined;
   const [language, ...rest] = canonical.split('-');
-  if (!/^[a-z]{2,8}$/i.test(language)) return undefined;
   const current = DEPRECATED_LANGUAGES[language.toLowerCase()] ?? language.toLowerCase();
   return [current, ...rest].join('-');
 }

@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppLocaleProvider, useAppLocale } from '../locale/app_locale';
+import { MALFORMED_TAGS, WELL_FORMED_TAGS } from './device_language_tags';
+import { setDeviceLocale } from './fake_device_locale';
+
+jest.mock('expo-localization', () => jest.requireActual('./fake_device_locale'));
+
+function Shown() {
+  const { locale, direction } = useAppLocale();
+  return <Text testID="locale">{`${locale} ${direction}`}</Text>;
+}
+
+/** The system reports this language; what the app takes a turn later. */
+function reportLanguage(tag: string): string {
+  act(() => setDeviceLocale(tag));
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  return String(screen.getByTestId('locale').props.children);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setDeviceLocale('en-US');
+  render(
+    <AppLocaleProvider>
+      <Shown />
+    </AppLocaleProvider>,
+  );
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe("the app's locale on Android", () => {
+  it.each(MALFORMED_TAGS)('takes en-US, left to right, for %j, which is no language', (tag) => {
+    expect(reportLanguage('ar-EG')).toBe('ar-EG rtl');
+    expect(reportLanguage(tag)).toBe('en-US ltr');
+  });
+
+  it.each(WELL_FORMED_TAGS)('takes %j as %j, %s', (tag, canonical, direction) => {
+    expect(reportLanguage(tag)).toBe(`${canonical} ${direction}`);
+  });
+});
