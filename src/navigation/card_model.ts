@@ -28,6 +28,16 @@ export type CardNavigation = NavigationProp<ParamListBase, string, string | unde
   StackActionHelpers<ParamListBase>;
 export type CardDescriptor = Descriptor<CardOptions, CardNavigation, Route>;
 
+/**
+ * A descriptor to keep while its route stays built ahead, holding its element only: the one
+ * the router makes closes over the navigator's whole render, every route's navigation object
+ * included, which would stay in memory as long as the screen stays ready.
+ */
+export function keptDescriptor({ route, navigation, options, render }: CardDescriptor): CardDescriptor {
+  const element = render();
+  return { route, navigation, options, render: () => element };
+}
+
 /** What the stack keeps for each card in the page: made when the card first comes into it. */
 export interface CardModel {
   key: string;
@@ -57,7 +67,7 @@ export function newCardModel(
   level: number | null,
   startsAt: number,
   descriptor: CardDescriptor,
-  isOnTop: () => boolean,
+  isOnTop: (key: string) => boolean,
 ): CardModel {
   const titleRef = createRef<Text>();
   return {
@@ -70,7 +80,9 @@ export function newCardModel(
     screenRef: createRef(),
     titleRef,
     // A screen built ahead is pushed above another: it can always go back.
-    info: { routeKey: key, canGoBack: level !== 0, titleRef, isOnTop, handOvers: new HandOvers() },
+    // Made here, not in the navigator's render, whose every route it would keep for as long as
+    // the card lasts.
+    info: { routeKey: key, canGoBack: level !== 0, titleRef, isOnTop: () => isOnTop(key), handOvers: new HandOvers() },
     handOverDue: false,
     pushBegun: false,
     popBegun: false,

@@ -17,6 +17,7 @@ import { Card } from './card';
 import { keepHidden, markOnTop } from './card_marks';
 import {
   type CardDescriptor,
+  keptDescriptor,
   type CardModel,
   type CardNavigation,
   type CardOptions,
@@ -132,7 +133,7 @@ function StackNavigator({
   const modelFor = (key: string, level: number | null, descriptor: CardDescriptor, startsAt: number): CardModel => {
     let model = models.get(key);
     if (model === undefined) {
-      model = newCardModel(key, level, startsAt, descriptor, () => isOnTop(key));
+      model = newCardModel(key, level, startsAt, descriptor, isOnTop);
       models.set(key, model);
     } else if (model.level === null && level !== null) {
       // Built ahead and pushed now: it takes its place, and is handed its route unless its
@@ -157,7 +158,7 @@ function StackNavigator({
   for (const route of ahead) {
     let descriptor = aheadDescriptors.get(route);
     if (descriptor === undefined) {
-      descriptor = describe(route, true) as CardDescriptor;
+      descriptor = keptDescriptor(describe(route, true) as CardDescriptor);
       aheadDescriptors.set(route, descriptor);
     }
     modelFor(route.key, null, descriptor, 0);
