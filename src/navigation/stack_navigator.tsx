@@ -14,7 +14,7 @@ import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useSt
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Card } from './card';
-import { keepHidden, markOnTop } from './card_marks';
+import { keepHidden, markClosing, markOnTop } from './card_marks';
 import {
   type CardDescriptor,
   type CardModel,
@@ -32,6 +32,7 @@ import { forgetRoutesBut } from './route_memory';
 import { type FocusTarget, focusedWithin, handOver } from './screen_focus';
 import { useScreensAhead } from './screens_ahead';
 import { Beginning, type StackMotion } from './stack_motion';
+import { strayTapProps } from './stray_taps';
 import { ScreenTransition } from './transitions';
 
 export type { CardOptions } from './card_model';
@@ -274,6 +275,7 @@ function StackNavigator({
     const beneath = now.routes[now.index - 1].key;
     begun.toward(beneath);
     model.popBegun = true;
+    markClosing(viewsOf(model));
     runCard(model, 0, removeClosing(model.key));
     const uncovered = models.get(beneath);
     if (uncovered !== undefined) {
@@ -306,6 +308,7 @@ function StackNavigator({
         model.info.handOvers.raise();
       }
       if (model.closing) {
+        markClosing(viewsOf(model));
         if (model.progress.target !== 0) runCard(model, 0, removeClosing(model.key));
         // Its pop, begun on screen, ended before the router heard of it.
         else if (!running.current.has(model.key)) removeClosing(model.key)();
@@ -341,7 +344,7 @@ function StackNavigator({
 
   return (
     <NavigationContent>
-      <View style={styles.stack}>
+      <View style={styles.stack} {...strayTaps}>
         {shown.map((model) => (
           <Card
             key={model.key}
@@ -350,6 +353,7 @@ function StackNavigator({
             progress={model.progress}
             covering={model.covering}
             onTop={model.key === shownTop && !model.closing}
+            closing={model.closing}
             zIndex={zIndexOf(model)}
             built={model.level !== null || builtAhead.has(model.key)}
             cardRef={model.cardRef}
@@ -369,6 +373,8 @@ function StackNavigator({
 // every card would be drawn shifted from then on.
 const clipped =
   Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : { overflow: 'hidden' as const };
+
+const strayTaps = strayTapProps();
 
 const styles = StyleSheet.create({
   // Its own stacking context, for the cards' paint order.
