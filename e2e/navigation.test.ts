@@ -172,18 +172,20 @@ describe('taps during a transition', () => {
     await recordHits(app);
     let first;
     let second;
-    for (let attempt = 1; attempt <= 10; attempt++) {
+    // How far from the point the menu's edge is when the tap is sent: the tap takes some tens
+    // of milliseconds to arrive, which differ by engine and load, so each attempt tries another.
+    for (const lead of [24, 0, 48, -16, 72, 12, 36, -8, 60, 96]) {
       const point = await centreOf(app, '搜索');
       await app.tap(point);
       first = await takeHit(app);
       // Message's menu (its back control) slides in under Friend's search: tap again as it comes.
       const coming = await waitFor(
         app,
-        ({ top, x }) => {
+        ({ top, x, lead: ahead }) => {
           const box = document.querySelector(top)?.querySelector('[aria-label="导航菜单"]')?.getBoundingClientRect();
-          return box !== undefined && box.left < x + 24;
+          return box !== undefined && box.left < x + ahead;
         },
-        { top: TOP, x: point.x },
+        { top: TOP, x: point.x, lead },
       ).catch(() => false);
       if (coming) await app.tap(point);
       second = coming ? await takeHit(app) : undefined;

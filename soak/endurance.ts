@@ -72,7 +72,7 @@ export async function runEndurance(engine: Engine, pushes: number): Promise<Endu
   // The tap that opened the screen on top: a quick repeat of it on the same spot does nothing.
   let opener: TouchMark | null = null;
   const tapOnTop = async (control: Control): Promise<boolean> => {
-    for (let attempt = 0; attempt < MAX_ATTEMPTS; ) {
+    for (let attempt = 0; attempt < MAX_ATTEMPTS;) {
       const level = model.stack.length - 1;
       const touched = await touch(app, level, control, STEP_TIMEOUT_MS);
       if (touched === null) break;

@@ -22,7 +22,8 @@ export function markOnTop(_top: CardViews, _level: number | null, _others: reado
  */
 export function hiddenProps(onTop: boolean, closing: boolean): CardProps {
   const importantForAccessibility = onTop ? 'auto' : 'no-hide-descendants';
-  if (closing) return { card: { importantForAccessibility, pointerEvents: 'box-none' }, screen: { pointerEvents: 'box-only' } };
+  if (closing)
+    return { card: { importantForAccessibility, pointerEvents: 'box-none' }, screen: { pointerEvents: 'box-only' } };
   return { card: { importantForAccessibility, pointerEvents: onTop ? 'auto' : 'none' }, screen: {} };
 }
 
