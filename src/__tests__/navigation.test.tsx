@@ -112,6 +112,12 @@ function pressAt(label: string, level: number) {
   fireEvent.press(screen.getAllByLabelText(label, { includeHiddenElements: true })[level]);
 }
 
+type TouchEvent = { nativeEvent: { pageX: number; pageY: number; timestamp: number } };
+interface StackTouches {
+  onStartShouldSetResponderCapture(event: TouchEvent): boolean;
+  onTouchEndCapture(event: TouchEvent): void;
+}
+
 describe('touches on a screen that is not on top', () => {
   beforeEach(renderApp);
   let clock = 0;
@@ -171,7 +177,10 @@ describe('touches on a screen that is not on top', () => {
     [100, 11, false],
   ])('a tap %i ms after the one that opened the screen, %i px from it, is let go by: %p', (afterLift, dx, letGo) => {
     // The stack's view sees every touch first.
-    const [stack] = screen.UNSAFE_root.findAll((node) => node.props.onStartShouldSetResponderCapture !== undefined);
+    const [view] = screen.UNSAFE_root.findAll(
+      (node: { props: Partial<StackTouches> }) => node.props.onStartShouldSetResponderCapture !== undefined,
+    );
+    const stack = view as { props: StackTouches };
     // The touches' clock runs on from one test to the next, as the app's record of taps lasts.
     const start = (clock += 10_000);
     const touchAt = (pageX: number, time: number) => ({ nativeEvent: { pageX, pageY: 300, timestamp: start + time } });

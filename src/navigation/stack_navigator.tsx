@@ -28,8 +28,15 @@ import {
   zIndexOf,
 } from './card_model';
 import { MOUNTED_AT_REST } from './mounted_window';
-import { forgetRoutesBut } from './route_memory';
-import { type FocusTarget, focusedWithin, handOver } from './screen_focus';
+import { forgetRoutesBut, RouteMemory } from './route_memory';
+import {
+  type ControlIdentity,
+  controlWith,
+  type FocusTarget,
+  focusedWithin,
+  handOver,
+  identityOf,
+} from './screen_focus';
 import { useScreensAhead } from './screens_ahead';
 import { Beginning, type StackMotion } from './stack_motion';
 import { strayTapProps } from './stray_taps';
@@ -225,6 +232,21 @@ function StackNavigator({
     [setClosing],
   );
 
+  // The control that had focus on a screen as a push covered it, to return to.
+  const noteOpener = useCallback((covered: CardModel) => {
+    const card = covered.cardRef.current;
+    covered.opener = focusedWithin(card);
+    openers.remember(covered.key, covered.opener === null ? null : identityOf(card, covered.opener));
+  }, []);
+  // Found again by what it is where the screen was built anew since.
+  const takeOpener = useCallback((uncovered: CardModel): FocusTarget | null => {
+    const opener =
+      uncovered.opener ?? controlWith(uncovered.cardRef.current, openers.recall(uncovered.key)?.value ?? null);
+    uncovered.opener = null;
+    openers.remember(uncovered.key, null);
+    return opener;
+  }, []);
+
   // The screen on top that focus was last handed to.
   const lastTop = useRef(shownTop);
   const handFocus = useCallback(
@@ -262,11 +284,11 @@ function StackNavigator({
       }
       markOnTop(viewsOf(model), now.index + 1, others.map(viewsOf));
       const previous = models.get(now.routes[now.index].key);
-      if (previous !== undefined) previous.opener = focusedWithin(previous.cardRef.current);
+      if (previous !== undefined) noteOpener(previous);
       handFocus(model, null);
       return true;
     },
-    [begun, models, navigation, runCard, handFocus, isBuilt],
+    [begun, models, navigation, runCard, handFocus, isBuilt, noteOpener],
   );
   const beginPop = useCallback(() => {
     const now = navigation.getState();
@@ -284,11 +306,10 @@ function StackNavigator({
         now.index - 1,
         [...models.values()].filter((other) => other !== uncovered).map(viewsOf),
       );
-      handFocus(uncovered, uncovered.opener);
-      uncovered.opener = null;
+      handFocus(uncovered, takeOpener(uncovered));
     }
     return true;
-  }, [begun, models, navigation, runCard, removeClosing, handFocus]);
+  }, [begun, models, navigation, runCard, removeClosing, handFocus, takeOpener]);
   const heard = useCallback(() => {
     begun.heard();
     // The window of mounted screens, and what is built ahead, follow the router's state.
@@ -332,13 +353,12 @@ function StackNavigator({
     const previous = models.get(before);
     let opener: FocusTarget | null = null;
     if ((top.level ?? 0) > (previous?.level ?? -1)) {
-      if (previous !== undefined) previous.opener = focusedWithin(previous.cardRef.current);
+      if (previous !== undefined) noteOpener(previous);
     } else {
-      opener = top.opener;
-      top.opener = null;
+      opener = takeOpener(top);
     }
     handFocus(top, opener);
-  }, [models, shownTop, handFocus]);
+  }, [models, shownTop, handFocus, noteOpener, takeOpener]);
 
   useEffect(() => forgetRoutesBut(new Set([...routes, ...ahead].map((route) => route.key))), [routes, ahead]);
 
@@ -375,6 +395,9 @@ const clipped =
   Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : { overflow: 'hidden' as const };
 
 const strayTaps = strayTapProps();
+
+// Kept by route: a screen deep in the stack is unmounted, and its card's model with it.
+const openers = new RouteMemory<ControlIdentity | null>();
 
 const styles = StyleSheet.create({
   // Its own stacking context, for the cards' paint order.
