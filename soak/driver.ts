@@ -32,6 +32,8 @@ export interface RunResult {
   deepest: number;
   /** Touches that slipped off a moving control; the model follows what they touched. */
   slips: number;
+  /** Touches that did nothing as the rules say: on a closing screen, or a quick repeat of the opening tap. */
+  letGo: number;
 }
 
 export function failed(result: RunResult): boolean {
@@ -107,7 +109,15 @@ async function perform(
  */
 export async function runSteps(engine: Engine, next: StepSource): Promise<RunResult> {
   const app = await openApp(engine);
-  const result: RunResult = { steps: [], divergences: [], pageErrors: [], consoleErrors: [], deepest: 1, slips: 0 };
+  const result: RunResult = {
+    steps: [],
+    divergences: [],
+    pageErrors: [],
+    consoleErrors: [],
+    deepest: 1,
+    slips: 0,
+    letGo: 0,
+  };
   const diverge = (message: string) => {
     result.divergences.push(`after step ${result.steps.length} (${describeStep(result.steps.at(-1)!)}): ${message}`);
   };
@@ -148,7 +158,8 @@ export async function runSteps(engine: Engine, next: StepSource): Promise<RunRes
         await cards();
         break;
       }
-      if (step.action.kind === 'tap' && done !== step.action) result.slips++;
+      if (hit !== undefined && touchDoesNothing(hit, opener)) result.letGo++;
+      else if (step.action.kind === 'tap' && done !== step.action) result.slips++;
       if (done !== null) {
         const before = model.stack.length;
         model = apply(model, done);

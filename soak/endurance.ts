@@ -36,8 +36,10 @@ export interface EnduranceResult {
   problems: string[];
   slowestPushMs: number;
   slowestPopMs: number;
-  /** Touches made again: slipped off a moving control, or let go by as a repeat of the tap that opened the screen. */
+  /** Touches that slipped off a moving control and were made again. */
   slips: number;
+  /** Touches let go by as a quick repeat of the tap that opened the screen, and made again. */
+  letGo: number;
 }
 
 /** Where a long run is, on stderr. */
@@ -58,6 +60,7 @@ export async function runEndurance(engine: Engine, pushes: number): Promise<Endu
     slowestPushMs: 0,
     slowestPopMs: 0,
     slips: 0,
+    letGo: 0,
   };
   const diverge = (message: string) => {
     result.divergences++;
@@ -79,7 +82,7 @@ export async function runEndurance(engine: Engine, pushes: number): Promise<Endu
       const { hit } = touched;
       // Made again at once: it can only be a repeat within a moment of the opening tap.
       if (hit !== undefined && touchDoesNothing(hit, opener)) {
-        result.slips++;
+        result.letGo++;
         continue;
       }
       attempt++;
