@@ -103,9 +103,9 @@ export interface TouchMark {
 }
 
 /** A tap this soon after the tap that opened the screen on top (from its lift to the new down, ms)… */
-export const REPEAT_TAP_MS = 300;
+const REPEAT_TAP_MS = 300;
 /** …and this near where that one came down (px) is the same tap again. */
-export const TOUCH_SLOP = 10;
+const TOUCH_SLOP = 10;
 
 /**
  * Whether a touch does nothing wherever it lands: on a screen still sliding out (it takes the

@@ -2,7 +2,7 @@
 export const TOUCH_SLOP = 10;
 
 /** How soon after the tap that opened a screen a tap on the same spot counts as the same tap, in ms. */
-export const REPEAT_TAP_MS = 300;
+const REPEAT_TAP_MS = 300;
 
 interface Point {
   x: number;
@@ -20,7 +20,7 @@ interface Tap extends Point {
  * would otherwise close it at once. Fed with the taps as they come and told of every push and
  * pop; says which taps to let go by.
  */
-export class RepeatTaps {
+class RepeatTaps {
   /** The tap under way, or whose lift is being handled: a push now comes from it. */
   private current: Tap | null = null;
   /** The tap that opened the screen on top, while that screen is on top. */
