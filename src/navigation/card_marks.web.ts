@@ -20,7 +20,8 @@ function shut(card: HTMLElement | null, off: boolean): void {
 }
 
 /**
- * A shut card takes no touch, none of its controls either, whatever they ask for themselves.
+ * A shut card takes no touch, none of its controls either, whatever they ask for themselves
+ * (a tap on a closing one is let go by as a whole: see stray_taps.web.ts).
  * It is not `inert` yet: focus may stay a moment on the control that was pressed (see
  * screen_focus.web.ts), which `inert` would drop. Installed once, from the entry.
  */
