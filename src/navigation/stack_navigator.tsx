@@ -232,21 +232,6 @@ function StackNavigator({
     [setClosing],
   );
 
-  // The control that had focus on a screen as a push covered it, to return to.
-  const noteOpener = useCallback((covered: CardModel) => {
-    const card = covered.cardRef.current;
-    covered.opener = focusedWithin(card);
-    openers.remember(covered.key, covered.opener === null ? null : identityOf(card, covered.opener));
-  }, []);
-  // Found again by what it is where the screen was built anew since.
-  const takeOpener = useCallback((uncovered: CardModel): FocusTarget | null => {
-    const opener =
-      uncovered.opener ?? controlWith(uncovered.cardRef.current, openers.recall(uncovered.key)?.value ?? null);
-    uncovered.opener = null;
-    openers.remember(uncovered.key, null);
-    return opener;
-  }, []);
-
   // The screen on top that focus was last handed to.
   const lastTop = useRef(shownTop);
   const handFocus = useCallback(
@@ -288,7 +273,7 @@ function StackNavigator({
       handFocus(model, null);
       return true;
     },
-    [begun, models, navigation, runCard, handFocus, isBuilt, noteOpener],
+    [begun, models, navigation, runCard, handFocus, isBuilt],
   );
   const beginPop = useCallback(() => {
     const now = navigation.getState();
@@ -309,7 +294,7 @@ function StackNavigator({
       handFocus(uncovered, takeOpener(uncovered));
     }
     return true;
-  }, [begun, models, navigation, runCard, removeClosing, handFocus, takeOpener]);
+  }, [begun, models, navigation, runCard, removeClosing, handFocus]);
   const heard = useCallback(() => {
     begun.heard();
     // The window of mounted screens, and what is built ahead, follow the router's state.
@@ -358,7 +343,7 @@ function StackNavigator({
       opener = takeOpener(top);
     }
     handFocus(top, opener);
-  }, [models, shownTop, handFocus, noteOpener, takeOpener]);
+  }, [models, shownTop, handFocus]);
 
   useEffect(() => forgetRoutesBut(new Set([...routes, ...ahead].map((route) => route.key))), [routes, ahead]);
 
@@ -398,6 +383,22 @@ const strayTaps = strayTapProps();
 
 // Kept by route: a screen deep in the stack is unmounted, and its card's model with it.
 const openers = new RouteMemory<ControlIdentity | null>();
+
+/** Notes the control that had focus on a screen as a push covers it, to return to. */
+function noteOpener(covered: CardModel): void {
+  const card = covered.cardRef.current;
+  covered.opener = focusedWithin(card);
+  openers.remember(covered.key, covered.opener === null ? null : identityOf(card, covered.opener));
+}
+
+/** The control to return to as a screen comes back on top, found again where it was built anew since. */
+function takeOpener(uncovered: CardModel): FocusTarget | null {
+  const opener =
+    uncovered.opener ?? controlWith(uncovered.cardRef.current, openers.recall(uncovered.key)?.value ?? null);
+  uncovered.opener = null;
+  openers.remember(uncovered.key, null);
+  return opener;
+}
 
 const styles = StyleSheet.create({
   // Its own stacking context, for the cards' paint order.
