@@ -87,6 +87,23 @@ describe('focus with navigation', () => {
     expect(await focusIsOn(app)).toEqual({ screen: 'Friend', name: '导航菜单', hidden: false });
   });
 
+  it('goes back to the opener also on the screens rebuilt from memory, after a climb of five', async () => {
+    const app = await open({ touch: false });
+    const road = [];
+    for (let push = 1; push <= 5; push++) {
+      road.push({ screen: await topTitle(app), name: '导航菜单', hidden: false });
+      await focusControl(app, '导航菜单');
+      await navigate(app, () => app.press('Enter'));
+    }
+    // Only the top three screens stay mounted: the lower three are built anew on the way down.
+    const down = [];
+    for (let pop = 1; pop <= 5; pop++) {
+      await backToNavigate(app);
+      down.unshift(await focusIsOn(app));
+    }
+    expect(down).toEqual(road);
+  });
+
   it('never lets Tab reach a covered screen, also while a push runs', async () => {
     const app = await open({ touch: false });
     await focusControl(app, '导航菜单');

@@ -121,7 +121,7 @@ describe('taps during a transition', () => {
         if (hit?.label === '导航菜单' && hit.screen === 1) break;
         while ((await depth(app)) > 1) await backToNavigate(app);
       }
-      expect(hit).toEqual({ label: '导航菜单', screen: 1 });
+      expect(hit).toMatchObject({ label: '导航菜单', screen: 1 });
       expect(await topTitle(app)).toBe('Friend');
       expect(await depth(app)).toBe(3);
     },
@@ -139,23 +139,65 @@ describe('taps during a transition', () => {
     expect(await depth(app)).toBe(2);
   });
 
-  it('a second tap on the closing screen goes back only once', async () => {
+  // Message's Increment and search lie over Friend's, which the pop uncovers beneath it.
+  it.each([
+    ['Increment', 'counts on Friend'],
+    ['搜索', 'opens another Message from Friend'],
+  ])('a tap on the closing screen where its %s is does nothing (it %s if it passes through)', async (label) => {
     const app = await open();
-    await tapToNavigate(app, '导航菜单');
-    await tapToNavigate(app, '搜索');
     await recordHits(app);
-    const point = await centreOf(app, '导航菜单');
-    await app.tap(point);
-    await takeHit(app);
-    await app.tap(point);
-    const second = await takeHit(app);
-    await settle(app);
-    // The closing screen takes no touch: the second tap lands on Home, which slides back in
-    // from the left beneath it. Where it came down on one of Home's buttons passing by, that
-    // button acts: its menu opens Friend, its search Message. Nothing pops a second time.
-    const opened = second?.screen === 1 ? { 导航菜单: 'Friend', 搜索: 'Message' }[second.label ?? ''] : undefined;
-    expect(await topTitle(app)).toBe(opened ?? 'Home');
-    expect(await depth(app)).toBe(opened === undefined ? 2 : 3);
+    let landed;
+    let before = '';
+    for (let attempt = 1; attempt <= 5 && landed?.closing !== true; attempt++) {
+      before = await shown(app);
+      await tapToNavigate(app, '搜索');
+      await takeHit(app);
+      const point = await centreOf(app, label);
+      await tap(app, '导航菜单');
+      await takeHit(app);
+      await app.tap(point);
+      landed = await takeHit(app);
+      await settle(app);
+      // A tap that came after the closing screen had slid away from the point acts on Friend.
+      if (landed?.closing !== true) while ((await depth(app)) > 1) await backToNavigate(app);
+    }
+    expect(landed).toMatchObject({ closing: true, screen: 1 });
+    expect(await shown(app)).toBe(before);
+    expect(before).toMatch(/^Friend/);
+    expect(await depth(app)).toBe(1);
+  });
+
+  it('a double tap whose second tap meets the opened screen passing under it opens that screen and leaves it open', async () => {
+    const app = await open();
+    await recordHits(app);
+    let first;
+    let second;
+    // How far from the point the menu's edge is when the tap is sent: the tap takes some tens
+    // of milliseconds to arrive, which differ by engine and load, so each attempt tries another.
+    for (const lead of [24, 0, 48, -16, 72, 12, 36, -8, 60, 96]) {
+      const point = await centreOf(app, '搜索');
+      await app.tap(point);
+      first = await takeHit(app);
+      // Message's menu (its back control) slides in under Friend's search: tap again as it comes.
+      const coming = await waitFor(
+        app,
+        ({ top, x, lead: ahead }) => {
+          const box = document.querySelector(top)?.querySelector('[aria-label="导航菜单"]')?.getBoundingClientRect();
+          return box !== undefined && box.left < x + ahead;
+        },
+        { top: TOP, x: point.x, lead },
+      ).catch(() => false);
+      if (coming) await app.tap(point);
+      second = coming ? await takeHit(app) : undefined;
+      await settle(app);
+      // A second tap later than that is a tap of its own, which goes back.
+      if (second?.label === '导航菜单' && second.screen === 1 && second.down - first!.lift! <= 300) break;
+      while ((await depth(app)) > 1) await backToNavigate(app);
+    }
+    expect(second).toMatchObject({ label: '导航菜单', screen: 1 });
+    expect(second!.down - first!.lift!).toBeLessThanOrEqual(300);
+    expect(await topTitle(app)).toBe('Message');
+    expect(await depth(app)).toBe(2);
   });
 });
 

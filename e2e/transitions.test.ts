@@ -1,6 +1,16 @@
 import { ScreenTransition, transitionFrame, TRANSITION_DURATION_MS } from '../src/navigation/transitions';
-import { backToNavigate, browserBack, depth, settle, tap, tapToNavigate, topTitle } from '../harness/screens';
-import { type BrowserSession, evaluate } from '../harness/session';
+import { SCREEN, TOP } from '../harness/page_facts';
+import {
+  backToNavigate,
+  browserBack,
+  changeLanguage,
+  depth,
+  settle,
+  tap,
+  tapToNavigate,
+  topTitle,
+} from '../harness/screens';
+import { type BrowserSession, evaluate, waitFor } from '../harness/session';
 import { appSessions } from './sessions';
 import {
   expectAnimation,
@@ -103,5 +113,76 @@ describe('going back', () => {
     }
     expect(titles).toEqual(['Friend', 'Home', 'Friend']);
     expect(await depth(app)).toBe(1);
+  });
+});
+
+/**
+ * In the page, a few frames into a slide: gives the control of the screen on top a plain
+ * `focus()`, as assistive tools and scripts do (no `preventScroll`), and after the next frame
+ * lists every scroll offset from the control up to the page's root.
+ */
+function focusWhileMoving({ top, label }: { top: string; label: string }): Promise<string[]> {
+  const frame = () => new Promise((done) => requestAnimationFrame(done));
+  return (async () => {
+    await frame();
+    await frame();
+    await frame();
+    const control = document.querySelector(top)?.querySelector<HTMLElement>(`[aria-label="${label}"]`);
+    if (!control) return [`no ${label} on the screen on top`];
+    control.focus();
+    await frame();
+    const scrolled: string[] = [];
+    const chain: Element[] = [];
+    for (let node: Element | null = control; node !== null; node = node.parentElement) chain.push(node);
+    if (document.scrollingElement !== null) chain.push(document.scrollingElement);
+    for (const node of chain) {
+      if (node.scrollLeft !== 0 || node.scrollTop !== 0) {
+        scrolled.push(`${node.tagName.toLowerCase()}#${node.id} scrolled by ${node.scrollLeft}, ${node.scrollTop}`);
+      }
+    }
+    if (scrollX !== 0 || scrollY !== 0) scrolled.push(`the window scrolled by ${scrollX}, ${scrollY}`);
+    return scrolled;
+  })();
+}
+
+/** Every screen in the page at rest, by level: its title and the left edge of its box. */
+function screenEdges(screenSelector: string): { level: number; title: string; x: number }[] {
+  return [...document.querySelectorAll<HTMLElement>(screenSelector)]
+    .map((screen) => ({
+      level: Number(screen.dataset.level),
+      title: screen.querySelector('[role="heading"]')?.textContent ?? '',
+      x: Math.round(screen.getBoundingClientRect().x),
+    }))
+    .sort((a, b) => a.level - b.level);
+}
+
+describe.each([
+  ['left to right', 'en-US', 'ltr'],
+  ['right to left', 'ar-EG', 'rtl'],
+])('a plain focus() on a moving screen, %s', (_direction, locale, dir) => {
+  it('scrolls nothing, the root and the body included, and leaves every card where its transition puts it', async () => {
+    const app = await open();
+    await changeLanguage(app, [locale]);
+    await waitFor(app, (wanted) => document.documentElement.dir === wanted, dir);
+    await tapToNavigate(app, '导航菜单'); // Home
+    await tapToNavigate(app, '导航菜单'); // Friend
+    const steps: [string, () => Promise<void>, string][] = [
+      // Home slides back in from beside the page, beneath the Friend closing over it.
+      ['a pop', () => browserBack(app), '搜索'],
+      // Message slides in from the other side.
+      ['a push', () => tap(app, '搜索'), 'Increment'],
+    ];
+    for (const [what, move, label] of steps) {
+      await move();
+      expect([what, await evaluate(app, focusWhileMoving, { top: TOP, label })]).toEqual([what, []]);
+      await settle(app);
+      const top = await depth(app);
+      const expected = (await evaluate(app, screenEdges, SCREEN)).map(({ level, title }) => {
+        const covered = level < top - 1 ? 1 : 0;
+        const offset = transitionFrame(kindOf[title], 1, covered).offset;
+        return { level, title, x: Math.round(offset * app.viewport.width) };
+      });
+      expect([what, await evaluate(app, screenEdges, SCREEN)]).toEqual([what, expected]);
+    }
   });
 });

@@ -1,12 +1,23 @@
 // Real touches on the screens as they move: where a finger (or, without touch, the mouse) came
 // down, and where to aim so that it lands on a control still sliding in.
-import { SCREEN, TRANSITION_MS } from './page_facts';
+import { SCREEN, TOP, TRANSITION_MS } from './page_facts';
 import { type BrowserSession, evaluate, waitFor } from './session';
 
-/** Where a touch landed: the labelled control under the finger and its screen's level. */
+/**
+ * Where a touch landed: the labelled control under the finger and its screen's level, or the
+ * closing screen it came down on (which takes the touch, though the browser's hit test passes
+ * it to what lies beneath); where and when, in the page's event time.
+ */
 export interface Hit {
   label: string | null;
   screen: number;
+  /** It came down within the box of a screen still sliding out. */
+  closing: boolean;
+  x: number;
+  y: number;
+  down: number;
+  /** When it lifted; undefined until then. */
+  lift?: number;
 }
 
 interface AimMemory {
@@ -19,7 +30,7 @@ interface AimMemory {
 export async function recordHits(session: BrowserSession): Promise<void> {
   await evaluate(
     session,
-    (screenSelector) => {
+    ({ screenSelector, topSelector }) => {
       const hits: Hit[] = [];
       (window as unknown as { soakHits: Hit[] }).soakHits = hits;
       // A pointer's down, for a finger and a mouse alike.
@@ -32,12 +43,27 @@ export async function recordHits(session: BrowserSession): Promise<void> {
             memory.soakLatency = memory.soakLatency === undefined ? took : 0.6 * memory.soakLatency + 0.4 * took;
             memory.soakAimedAt = undefined;
           }
+          const where = { x: event.clientX, y: event.clientY, down: event.timeStamp };
+          // A screen at the top one's level or above that is not the top one is closing.
+          const top = document.querySelector<HTMLElement>(topSelector);
+          const topLevel = top === null ? -1 : Number(top.dataset.level);
+          const closing = [...document.querySelectorAll<HTMLElement>(screenSelector)].find((screen) => {
+            if (screen === top || Number(screen.dataset.level) < topLevel) return false;
+            const box = screen.getBoundingClientRect();
+            return where.x >= box.left && where.x < box.right && where.y >= box.top && where.y < box.bottom;
+          });
+          if (closing !== undefined) {
+            hits.push({ label: null, screen: Number(closing.dataset.level), closing: true, ...where });
+            return;
+          }
           // The browser's own hit test, made on what was last drawn.
           const under = event.target instanceof Element ? event.target : null;
           const screen = under?.closest(screenSelector) ?? null;
           hits.push({
             label: under?.closest('button')?.getAttribute('aria-label') ?? null,
             screen: screen instanceof HTMLElement ? Number(screen.dataset.level) : -1,
+            closing: false,
+            ...where,
           });
         },
         true,
@@ -48,20 +74,32 @@ export async function recordHits(session: BrowserSession): Promise<void> {
         'pointerup',
         (event) => {
           const last = hits.at(-1);
-          if (event.pointerType !== 'mouse' || last === undefined) return;
+          if (last === undefined || !event.isPrimary) return;
+          last.lift ??= event.timeStamp;
+          if (event.pointerType !== 'mouse') return;
           const under = event.target instanceof Element ? event.target : null;
           if ((under?.closest('button')?.getAttribute('aria-label') ?? null) !== last.label) last.label = null;
         },
         true,
       );
     },
-    SCREEN,
+    { screenSelector: SCREEN, topSelector: TOP },
   );
 }
 
-/** The oldest touch recorded and not yet taken. */
+/** The oldest touch recorded and not yet taken, once it has lifted (or a moment has passed). */
 export async function takeHit(session: BrowserSession): Promise<Hit | undefined> {
-  return evaluate(session, () => (window as unknown as { soakHits: Hit[] }).soakHits.shift());
+  const { hit } = await waitFor(
+    session,
+    () => {
+      const hits = (window as unknown as { soakHits: Hit[] }).soakHits;
+      const held = hits[0] !== undefined && hits[0].lift === undefined && hits.length === 1;
+      return held && performance.now() - hits[0].down < 1000 ? null : { hit: hits.shift() };
+    },
+    undefined,
+    2000,
+  );
+  return hit;
 }
 
 /** Where to touch a control, and whether it can act at all. */

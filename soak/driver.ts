@@ -1,7 +1,7 @@
 // Plays steps on the web build in a fresh page and compares the page with the model after each.
 import { browserBack, changeLanguage, closeApp, openApp, settle } from '../harness/screens';
 import { type BrowserSession, type Engine, evaluate } from '../harness/session';
-import { recordHits, touch } from '../harness/touches';
+import { type Hit, recordHits, touch } from '../harness/touches';
 import {
   type AppModel,
   apply,
@@ -13,6 +13,8 @@ import {
   presses,
   type Step,
   topControls,
+  touchDoesNothing,
+  type TouchMark,
   viewOf,
 } from './model';
 import { cardsInPage, focusedControl, focusPlace, installObserver, type Observed, waitToShow } from './page';
@@ -30,6 +32,8 @@ export interface RunResult {
   deepest: number;
   /** Touches that slipped off a moving control; the model follows what they touched. */
   slips: number;
+  /** Touches that did nothing as the rules say: on a closing screen, or a quick repeat of the opening tap. */
+  letGo: number;
 }
 
 export function failed(result: RunResult): boolean {
@@ -52,7 +56,8 @@ async function perform(
   app: BrowserSession,
   model: AppModel,
   action: Action,
-): Promise<{ done: Action | null; divergence?: string }> {
+  opener: TouchMark | null,
+): Promise<{ done: Action | null; divergence?: string; hit?: Hit }> {
   switch (action.kind) {
     case 'back':
       await browserBack(app);
@@ -81,6 +86,7 @@ async function perform(
       }
       const { aim, hit } = touched;
       if (hit === undefined) return { done: null, divergence: `the touch on ${action.control} reached no element` };
+      if (touchDoesNothing(hit, opener)) return { done: null, hit };
       // A standing control is under the finger unless something covers it.
       if (!aim.moving && hit.screen !== level) {
         return {
@@ -89,10 +95,10 @@ async function perform(
         };
       }
       // A disabled control takes no touches: the finger lands on the screen behind it.
-      if (hit.label === action.control || (aim.disabled && hit.label === null)) return { done: action };
+      if (hit.label === action.control || (aim.disabled && hit.label === null)) return { done: action, hit };
       // Off the top screen a touch does nothing, wherever it lands.
       const other = topControls(model).find((control: Control) => control === hit.label);
-      return { done: other === undefined || hit.screen !== level ? null : { kind: 'tap', control: other } };
+      return { done: other === undefined || hit.screen !== level ? null : { kind: 'tap', control: other }, hit };
     }
   }
 }
@@ -103,7 +109,15 @@ async function perform(
  */
 export async function runSteps(engine: Engine, next: StepSource): Promise<RunResult> {
   const app = await openApp(engine);
-  const result: RunResult = { steps: [], divergences: [], pageErrors: [], consoleErrors: [], deepest: 1, slips: 0 };
+  const result: RunResult = {
+    steps: [],
+    divergences: [],
+    pageErrors: [],
+    consoleErrors: [],
+    deepest: 1,
+    slips: 0,
+    letGo: 0,
+  };
   const diverge = (message: string) => {
     result.divergences.push(`after step ${result.steps.length} (${describeStep(result.steps.at(-1)!)}): ${message}`);
   };
@@ -113,6 +127,7 @@ export async function runSteps(engine: Engine, next: StepSource): Promise<RunRes
     result.divergences[result.divergences.length - 1] += `\n    the page's cards: ${held.join('; ')}`;
   };
   let model = launch();
+  let opener: TouchMark | null = null;
   const checkAtRest = async () => {
     try {
       await settle(app, SHOW_TIMEOUT_MS);
@@ -136,15 +151,21 @@ export async function runSteps(engine: Engine, next: StepSource): Promise<RunRes
       if (!applicable(model, step.action)) continue;
       if (!step.duringTransition && result.steps.length > 0) await checkAtRest();
       if (result.divergences.length > 0 || (await app.problems()).length > 0) break;
-      const { done, divergence } = await perform(app, model, step.action);
+      const { done, divergence, hit } = await perform(app, model, step.action, opener);
       result.steps.push(done === null ? step : { ...step, action: done });
       if (divergence !== undefined) {
         diverge(divergence);
         await cards();
         break;
       }
-      if (step.action.kind === 'tap' && done !== step.action) result.slips++;
-      if (done !== null) model = apply(model, done);
+      if (hit !== undefined && touchDoesNothing(hit, opener)) result.letGo++;
+      else if (step.action.kind === 'tap' && done !== step.action) result.slips++;
+      if (done !== null) {
+        const before = model.stack.length;
+        model = apply(model, done);
+        // The tap that opened the screen on top, while it is there.
+        if (model.stack.length !== before) opener = model.stack.length > before && hit !== undefined ? hit : null;
+      }
       result.deepest = Math.max(result.deepest, model.stack.length);
       const seen = await waitToShow(app, viewOf(model), false, SHOW_TIMEOUT_MS);
       if (seen !== null) {

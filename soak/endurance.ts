@@ -1,9 +1,19 @@
 // Deep-stack endurance: thousands of pushes, Home and Friend in turn, each tap as soon as the
-// new screen takes touches, then back down to the launch screen with the browser's back button.
+// new screen takes touches (a quick repeat of the tap that opened it does nothing), then back
+// down to the launch screen with the browser's back button.
 import { browserBack, closeApp, openApp, settle } from '../harness/screens';
 import { type Engine, sleep } from '../harness/session';
 import { recordHits, touch } from '../harness/touches';
-import { type AppModel, apply, type Control, launch, topControls, viewOf } from './model';
+import {
+  type AppModel,
+  apply,
+  type Control,
+  launch,
+  topControls,
+  touchDoesNothing,
+  type TouchMark,
+  viewOf,
+} from './model';
 import { installObserver, observe, waitForDepth, waitToShow } from './page';
 
 // Bounds on a single push or pop: far beyond a responsive page, short of a hung one.
@@ -28,6 +38,8 @@ export interface EnduranceResult {
   slowestPopMs: number;
   /** Touches that slipped off a moving control and were made again. */
   slips: number;
+  /** Touches let go by as a quick repeat of the tap that opened the screen, and made again. */
+  letGo: number;
 }
 
 /** Where a long run is, on stderr. */
@@ -48,6 +60,7 @@ export async function runEndurance(engine: Engine, pushes: number): Promise<Endu
     slowestPushMs: 0,
     slowestPopMs: 0,
     slips: 0,
+    letGo: 0,
   };
   const diverge = (message: string) => {
     result.divergences++;
@@ -59,14 +72,25 @@ export async function runEndurance(engine: Engine, pushes: number): Promise<Endu
 
   // A touch can slip off a control still sliding in, onto another one or onto nothing; the
   // model follows what it touched, and the control is touched again.
+  // The tap that opened the screen on top: a quick repeat of it on the same spot does nothing.
+  let opener: TouchMark | null = null;
   const tapOnTop = async (control: Control): Promise<boolean> => {
-    for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+    for (let attempt = 0; attempt < MAX_ATTEMPTS;) {
       const level = model.stack.length - 1;
       const touched = await touch(app, level, control, STEP_TIMEOUT_MS);
       if (touched === null) break;
       const { hit } = touched;
+      // Made again at once: it can only be a repeat within a moment of the opening tap.
+      if (hit !== undefined && touchDoesNothing(hit, opener)) {
+        result.letGo++;
+        continue;
+      }
+      attempt++;
       const other = topControls(model).find((candidate) => candidate === hit?.label);
-      if (hit?.screen === level && other !== undefined) model = apply(model, { kind: 'tap', control: other });
+      if (hit?.screen === level && other !== undefined) {
+        model = apply(model, { kind: 'tap', control: other });
+        if (model.stack.length - 1 !== level) opener = model.stack.length - 1 > level ? hit : null;
+      }
       if (other === control && hit?.screen === level) return true;
       result.slips++;
       if (model.stack.length - 1 !== level) return true;

@@ -7,6 +7,7 @@ import {
   launch,
   replay,
   type Step,
+  touchDoesNothing,
   viewOf,
 } from './model';
 import { nextStep, prng } from './random';
@@ -109,6 +110,20 @@ describe('a locale change', () => {
     expect(after.stack.map((screen) => [screen.route, screen.counter])).toEqual(
       before.stack.map((screen) => [screen.route, screen.counter]),
     );
+  });
+});
+
+describe('touches that do nothing', () => {
+  const opener = { x: 100, y: 100, down: 0, lift: 50 };
+  it.each<[string, boolean, { x: number; down: number; closing?: boolean }, typeof opener | null]>([
+    ['on a closing screen', true, { x: 300, down: 2000, closing: true }, null],
+    ['a repeat of the opening tap, on its spot, 300 ms after its lift', true, { x: 100, down: 350 }, opener],
+    ['a repeat within the touch slop', true, { x: 110, down: 100 }, opener],
+    ['past the touch slop', false, { x: 111, down: 100 }, opener],
+    ['on the spot, 301 ms after the lift', false, { x: 100, down: 351 }, opener],
+    ['on the spot, with no tap that opened the screen on top', false, { x: 100, down: 100 }, null],
+  ])('%s does nothing: %p', (_what, nothing, touch, openedBy) => {
+    expect(touchDoesNothing({ y: 100, closing: false, ...touch }, openedBy)).toBe(nothing);
   });
 });
 

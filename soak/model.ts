@@ -94,6 +94,31 @@ export function topControls(model: AppModel): Control[] {
   return controlsOf(topOf(model).route, model.stack.length - 1);
 }
 
+/** A touch as the page saw it: where it came down, and when it came down and lifted (ms). */
+export interface TouchMark {
+  x: number;
+  y: number;
+  down: number;
+  lift?: number;
+}
+
+/** A tap this soon after the tap that opened the screen on top (from its lift to the new down, ms)… */
+const REPEAT_TAP_MS = 300;
+/** …and this near where that one came down (px) is the same tap again. */
+const TOUCH_SLOP = 10;
+
+/**
+ * Whether a touch does nothing wherever it lands: on a screen still sliding out (it takes the
+ * touch), or as a quick repeat of the tap that opened the screen on top (`opener`, null when a
+ * key, a back press or nothing opened it, or a pop came since).
+ */
+export function touchDoesNothing(touch: TouchMark & { closing: boolean }, opener: TouchMark | null): boolean {
+  if (touch.closing) return true;
+  if (opener?.lift === undefined) return false;
+  const near = Math.hypot(touch.x - opener.x, touch.y - opener.y) <= TOUCH_SLOP;
+  return near && touch.down - opener.lift <= REPEAT_TAP_MS;
+}
+
 /** Whether `action` can be made at all in this state: the browser back needs a route to pop. */
 export function applicable(model: AppModel, action: Action): boolean {
   switch (action.kind) {

@@ -122,7 +122,7 @@ async function main(): Promise<number> {
       `soak in ${engines.join(', ')}: ${seeds.length} seeds × ${actions} actions and ${REGRESSIONS.length} regression cases each, on ${workers} pages: ` +
         `${total((r) => r.steps.length)} actions run, ${total((r) => r.divergences.length)} divergences, ` +
         `${total((r) => r.pageErrors.length)} page errors, ${total((r) => r.consoleErrors.length)} console errors, ` +
-        `deepest stack ${Math.max(...results.map((r) => r.deepest))}, ${total((r) => r.slips)} touches slipped off a moving control, ${soakFailures} failed runs, ` +
+        `deepest stack ${Math.max(...results.map((r) => r.deepest))}, ${total((r) => r.slips)} touches slipped off a moving control, ${total((r) => r.letGo)} let go by, ${soakFailures} failed runs, ` +
         `in ${duration(Date.now() - started)}`,
     );
 
@@ -137,7 +137,7 @@ async function main(): Promise<number> {
         console.log(
           `endurance in ${engine}: ${endurance.pushes} pushes and ${endurance.pops} browser back presses, deepest stack ${endurance.deepest}, ` +
             `${endurance.divergences} divergences, ${endurance.pageErrors} page errors, ${endurance.consoleErrors} console errors, ` +
-            `${endurance.slips} slipped touches made again, slowest push ${endurance.slowestPushMs} ms, slowest pop ${endurance.slowestPopMs} ms, ` +
+            `${endurance.slips} slipped touches made again, ${endurance.letGo} quick repeats let go by, slowest push ${endurance.slowestPushMs} ms, slowest pop ${endurance.slowestPopMs} ms, ` +
             `in ${duration(Date.now() - enduranceStarted)}`,
         );
       }

@@ -16,6 +16,7 @@ import { AppLocaleProvider, useAppLocale } from './locale/app_locale';
 import { useBrowserHistory } from './navigation/browser_history';
 import { shutCardsFromTouch } from './navigation/card_marks';
 import { settleBeforeKeys } from './navigation/key_order';
+import { dropStrayTaps } from './navigation/stray_taps';
 import {
   followRouter,
   initialRoute,
@@ -169,6 +170,8 @@ const styles = StyleSheet.create({
 export function main(): void {
   registerRootComponent(App);
   registerOfflineSupport();
+  // First, so that a tap let go by reaches no other listener of the page.
+  dropStrayTaps();
   keepTapsOnWhatWasTouched();
   shutCardsFromTouch();
   settleBeforeKeys();

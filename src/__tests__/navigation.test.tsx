@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { goBack, NavigationState, openNamed } from '../navigation/navigation';
@@ -112,8 +112,15 @@ function pressAt(label: string, level: number) {
   fireEvent.press(screen.getAllByLabelText(label, { includeHiddenElements: true })[level]);
 }
 
+type TouchEvent = { nativeEvent: { pageX: number; pageY: number; timestamp: number } };
+interface StackTouches {
+  onStartShouldSetResponderCapture(event: TouchEvent): boolean;
+  onTouchEndCapture(event: TouchEvent): void;
+}
+
 describe('touches on a screen that is not on top', () => {
   beforeEach(renderApp);
+  let clock = 0;
 
   it.each([
     [
@@ -147,6 +154,40 @@ describe('touches on a screen that is not on top', () => {
     touch();
     settle();
     expect(stackNames()).toEqual(stack);
+  });
+
+  it("takes a touch on the closing screen's box itself, which none of its controls and no screen beneath gets", () => {
+    tapAndSettle('搜索'); // Message
+    tap('导航菜单'); // Message goes back, still sliding out
+    const closing = screen
+      .getAllByTestId('screen', { includeHiddenElements: true })
+      .find((view) => within(view).queryByText('Message', { includeHiddenElements: true }) !== null);
+    expect(closing?.props.pointerEvents).toBe('box-only');
+    // Its card, which lays it out over the whole stack, takes none itself; nothing shuts it off.
+    const above = new Set<string>();
+    for (let node = closing?.parent; node != null; node = node.parent) {
+      if (node.props.pointerEvents != null) above.add(node.props.pointerEvents);
+    }
+    expect(above).toEqual(new Set(['box-only', 'box-none']));
+  });
+
+  it.each([
+    [100, 5, true],
+    [400, 0, false],
+    [100, 11, false],
+  ])('a tap %i ms after the one that opened the screen, %i px from it, is let go by: %p', (afterLift, dx, letGo) => {
+    // The stack's view sees every touch first.
+    const [view] = screen.UNSAFE_root.findAll(
+      (node: { props: Partial<StackTouches> }) => node.props.onStartShouldSetResponderCapture !== undefined,
+    );
+    const stack = view as { props: StackTouches };
+    // The touches' clock runs on from one test to the next, as the app's record of taps lasts.
+    const start = (clock += 10_000);
+    const touchAt = (pageX: number, time: number) => ({ nativeEvent: { pageX, pageY: 300, timestamp: start + time } });
+    expect(stack.props.onStartShouldSetResponderCapture(touchAt(200, 0))).toBe(false);
+    tap('搜索'); // as the finger lifts: Message starts sliding in
+    stack.props.onTouchEndCapture(touchAt(200, 50));
+    expect(stack.props.onStartShouldSetResponderCapture(touchAt(200 + dx, 50 + afterLift))).toBe(letGo);
   });
 
   it('does not count a press on a screen being covered', () => {

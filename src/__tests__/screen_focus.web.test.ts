@@ -1,6 +1,14 @@
 import type { View } from 'react-native';
 
-import { type FocusTarget, flushHandOver, focusedWithin, handOver, setInert } from '../navigation/screen_focus';
+import {
+  controlWith,
+  type FocusTarget,
+  flushHandOver,
+  focusedWithin,
+  handOver,
+  identityOf,
+  setInert,
+} from '../navigation/screen_focus';
 
 // In the web project this is screen_focus.web.ts: the renderer's views are the page's own elements.
 const view = (id: string) => document.getElementById(id) as unknown as View & FocusTarget;
@@ -92,5 +100,28 @@ describe('handing focus to the screen on top', () => {
     drawn();
     expect(focused).toEqual(['below-title']);
     expect([isInert('above'), isInert('below')]).toEqual([true, false]);
+  });
+});
+
+describe('the opener of a screen built anew', () => {
+  it.each([
+    ['the only control of its name', 'menu', 'menu'],
+    ['the second of two of a name', 'plus-2', 'plus-2'],
+  ])('is %s, found again in the new build of its screen', (_what, opener, found) => {
+    const build = (id: string) => `
+      <div id="${id}">
+        <button aria-label="Back" id="back"></button><button aria-label="menu" id="menu"></button>
+        <button aria-label="plus" id="plus-1"></button><button aria-label="plus" id="plus-2"></button>
+      </div>`;
+    document.body.innerHTML = build('first');
+    const identity = identityOf(view('first'), view(opener));
+    document.body.innerHTML = build('again');
+    expect((controlWith(view('again'), identity) as unknown as HTMLElement | null)?.id).toBe(found);
+  });
+
+  it('is nothing to find for a control without a name, or in a screen that lacks it', () => {
+    document.body.innerHTML = `<div id="card"><button id="bare"></button></div>`;
+    expect(identityOf(view('card'), view('bare'))).toBeNull();
+    expect(controlWith(view('card'), { name: 'menu', index: 0 })).toBeNull();
   });
 });

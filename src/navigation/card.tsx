@@ -18,6 +18,8 @@ export interface CardProps {
   covering: Covering;
   /** Only the card on top takes touches and focus and is seen by assistive technology. */
   onTop: boolean;
+  /** Sliding out: it takes the touches on it until it is gone, and does nothing with them. */
+  closing: boolean;
   /** Paint order among the cards: later screens over earlier ones, closing ones under new ones. */
   zIndex: number;
   /** Whether the screen is rendered yet: one built ahead may wait for a quiet moment. */
@@ -48,6 +50,7 @@ export const Card = memo(function Card({
   progress,
   covering,
   onTop,
+  closing,
   zIndex,
   built,
   cardRef,
@@ -59,10 +62,11 @@ export const Card = memo(function Card({
   useLayoutEffect(() => setInert(cardRef.current, !onTop), [cardRef, built]); // eslint-disable-line react-hooks/exhaustive-deps
   // A screen to be built ahead takes no room in the page until it is.
   if (!built) return null;
+  const shutOff = hiddenProps(onTop, closing);
   return (
-    <View ref={cardRef} style={[StyleSheet.absoluteFill, { zIndex }]} {...hiddenProps(onTop)}>
+    <View ref={cardRef} style={[StyleSheet.absoluteFill, { zIndex }]} {...shutOff.card}>
       <CardLayers kind={kind} progress={progress} covering={covering}>
-        <View ref={screenRef} {...screenAttributes(level)} style={styles.screen}>
+        <View ref={screenRef} {...screenAttributes(level)} {...shutOff.screen} style={styles.screen}>
           <CardInfoProvider value={info}>{children}</CardInfoProvider>
         </View>
       </CardLayers>

@@ -1,8 +1,8 @@
 import type { View } from 'react-native';
 
-import type { CardViews } from './card_marks';
+import type { CardProps, CardViews } from './card_marks';
 
-export type { CardViews } from './card_marks';
+export type { CardProps, CardViews } from './card_marks';
 
 // The web renderer's views are the page's own elements.
 const element = (view: unknown) => view as HTMLElement | null;
@@ -20,7 +20,8 @@ function shut(card: HTMLElement | null, off: boolean): void {
 }
 
 /**
- * A shut card takes no touch, none of its controls either, whatever they ask for themselves.
+ * A shut card takes no touch, none of its controls either, whatever they ask for themselves
+ * (a tap on a closing one is let go by as a whole: see stray_taps.web.ts).
  * It is not `inert` yet: focus may stay a moment on the control that was pressed (see
  * screen_focus.web.ts), which `inert` would drop. Installed once, from the entry.
  */
@@ -55,11 +56,17 @@ export function markOnTop(top: CardViews, level: number | null, others: readonly
  * prop: a push or pop begun on screen sets it ahead of the render, which would otherwise see
  * no change to make and leave it as set.
  */
-export function hiddenProps(_onTop: boolean): object {
-  return {};
+export function hiddenProps(_onTop: boolean, _closing: boolean): CardProps {
+  return { card: {}, screen: {} };
 }
 
 /** Shuts a card off or opens it as its render has it, whatever was set ahead of the render. */
 export function keepHidden(card: View | null, hidden: boolean): void {
   shut(element(card), hidden);
+}
+
+/** A closing screen takes the taps that land on it until it has slid out (see stray_taps.web.ts). */
+export function markClosing(views: CardViews): void {
+  const screen = element(views.screen);
+  if (screen !== null) screen.dataset.closing = '';
 }

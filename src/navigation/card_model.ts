@@ -57,7 +57,7 @@ export interface CardModel {
   /** Its pop has begun on screen: its slide out is under way before the router has heard of it. */
   popBegun: boolean;
   descriptor: CardDescriptor;
-  /** The control that opened the screen above this one, for focus to return to. */
+  /** The control that opened the screen above this one, for focus to return to (route memory keeps which it was). */
   opener: FocusTarget | null;
 }
 

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { afterSlide } from './after_slide';
+import { repeatTaps } from './repeat_taps';
 import { StackMotion } from './stack_navigator';
 
 /** The three routes of the app; a wrong name is a type error. */
@@ -130,6 +131,7 @@ export function openNamed(name: RouteName, argument: string): void {
   const push = StackActions.push(name, { argument });
   if (stackMotion.beginPush(name)) tellRouterSoon(push, 1);
   else dispatch(push);
+  repeatTaps.opened();
   stackChanged();
 }
 
@@ -143,5 +145,6 @@ export function goBack(): void {
   recordTop({ ...state, index: state.routes.length - 2, routes: state.routes.slice(0, -1) });
   if (stackMotion.beginPop()) tellRouterSoon(StackActions.pop(), -1);
   else dispatch(StackActions.pop());
+  repeatTaps.closed();
   stackChanged();
 }

@@ -21,6 +21,25 @@ export function focusedWithin(_card: View | null): FocusTarget | null {
   return null;
 }
 
+/**
+ * Which control of a screen it is, in a form that outlasts the control: its accessible name,
+ * and which of the screen's controls of that name. A screen deep in the stack is unmounted and
+ * built anew when it comes back, and the control that opened the screen above it with it.
+ */
+export interface ControlIdentity {
+  name: string;
+  index: number;
+}
+
+/** Focus is not followed here (see focusedWithin): there is nothing to find again. */
+export function identityOf(_card: View | null, _control: FocusTarget): ControlIdentity | null {
+  return null;
+}
+
+export function controlWith(_card: View | null, _identity: ControlIdentity | null): FocusTarget | null {
+  return null;
+}
+
 /** Moves the screen reader's focus to the new screen's title, or to the opener of the screen that closed. */
 export function handOver({ title, opener = null }: HandOver): void {
   const target = opener ?? title;

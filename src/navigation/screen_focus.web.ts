@@ -1,8 +1,8 @@
 import type { Text, View } from 'react-native';
 
-import type { HandOver } from './screen_focus';
+import type { ControlIdentity, HandOver } from './screen_focus';
 
-export type { HandOver } from './screen_focus';
+export type { ControlIdentity, HandOver } from './screen_focus';
 
 /** What focus can move to: a screen's title, or a control. */
 export type FocusTarget = View | Text;
@@ -39,6 +39,26 @@ export function focusedWithin(card: View | null): FocusTarget | null {
   const focused = document.activeElement !== document.body ? document.activeElement : lastFocused;
   if (node === null || focused === null || !focused.isConnected || !node.contains(focused)) return null;
   return focused as unknown as FocusTarget;
+}
+
+function controlsNamed(card: HTMLElement, name: string): Element[] {
+  return [...card.querySelectorAll('[aria-label]')].filter((control) => control.getAttribute('aria-label') === name);
+}
+
+/** Which control of the card `control` is, found again by controlWith once the card is built anew. */
+export function identityOf(card: View | null, control: FocusTarget): ControlIdentity | null {
+  const node = element(card);
+  const name = element(control)?.getAttribute('aria-label') ?? null;
+  if (node === null || name === null) return null;
+  const index = controlsNamed(node, name).indexOf(element(control)!);
+  return index < 0 ? null : { name, index };
+}
+
+/** The card's control of that identity, if it has one. */
+export function controlWith(card: View | null, identity: ControlIdentity | null): FocusTarget | null {
+  const node = element(card);
+  if (node === null || identity === null) return null;
+  return (controlsNamed(node, identity.name)[identity.index] ?? null) as unknown as FocusTarget | null;
 }
 
 /**

@@ -14,7 +14,7 @@ import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useSt
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Card } from './card';
-import { keepHidden, markOnTop } from './card_marks';
+import { keepHidden, markClosing, markOnTop } from './card_marks';
 import {
   type CardDescriptor,
   keptDescriptor,
@@ -29,10 +29,18 @@ import {
   zIndexOf,
 } from './card_model';
 import { MOUNTED_AT_REST } from './mounted_window';
-import { forgetRoutesBut } from './route_memory';
-import { type FocusTarget, focusedWithin, handOver } from './screen_focus';
+import { forgetRoutesBut, RouteMemory } from './route_memory';
+import {
+  type ControlIdentity,
+  controlWith,
+  type FocusTarget,
+  focusedWithin,
+  handOver,
+  identityOf,
+} from './screen_focus';
 import { useScreensAhead } from './screens_ahead';
 import { Beginning, type StackMotion } from './stack_motion';
+import { strayTapProps } from './stray_taps';
 import { ScreenTransition } from './transitions';
 
 export type { CardOptions } from './card_model';
@@ -262,7 +270,7 @@ function StackNavigator({
       }
       markOnTop(viewsOf(model), now.index + 1, others.map(viewsOf));
       const previous = models.get(now.routes[now.index].key);
-      if (previous !== undefined) previous.opener = focusedWithin(previous.cardRef.current);
+      if (previous !== undefined) noteOpener(previous);
       handFocus(model, null);
       return true;
     },
@@ -275,6 +283,7 @@ function StackNavigator({
     const beneath = now.routes[now.index - 1].key;
     begun.toward(beneath);
     model.popBegun = true;
+    markClosing(viewsOf(model));
     runCard(model, 0, removeClosing(model.key));
     const uncovered = models.get(beneath);
     if (uncovered !== undefined) {
@@ -283,8 +292,7 @@ function StackNavigator({
         now.index - 1,
         [...models.values()].filter((other) => other !== uncovered).map(viewsOf),
       );
-      handFocus(uncovered, uncovered.opener);
-      uncovered.opener = null;
+      handFocus(uncovered, takeOpener(uncovered));
     }
     return true;
   }, [begun, models, navigation, runCard, removeClosing, handFocus]);
@@ -307,6 +315,7 @@ function StackNavigator({
         model.info.handOvers.raise();
       }
       if (model.closing) {
+        markClosing(viewsOf(model));
         if (model.progress.target !== 0) runCard(model, 0, removeClosing(model.key));
         // Its pop, begun on screen, ended before the router heard of it.
         else if (!running.current.has(model.key)) removeClosing(model.key)();
@@ -330,10 +339,9 @@ function StackNavigator({
     const previous = models.get(before);
     let opener: FocusTarget | null = null;
     if ((top.level ?? 0) > (previous?.level ?? -1)) {
-      if (previous !== undefined) previous.opener = focusedWithin(previous.cardRef.current);
+      if (previous !== undefined) noteOpener(previous);
     } else {
-      opener = top.opener;
-      top.opener = null;
+      opener = takeOpener(top);
     }
     handFocus(top, opener);
   }, [models, shownTop, handFocus]);
@@ -342,7 +350,7 @@ function StackNavigator({
 
   return (
     <NavigationContent>
-      <View style={styles.stack}>
+      <View style={styles.stack} {...strayTaps}>
         {shown.map((model) => (
           <Card
             key={model.key}
@@ -351,6 +359,7 @@ function StackNavigator({
             progress={model.progress}
             covering={model.covering}
             onTop={model.key === shownTop && !model.closing}
+            closing={model.closing}
             zIndex={zIndexOf(model)}
             built={model.level !== null || builtAhead.has(model.key)}
             cardRef={model.cardRef}
@@ -370,6 +379,27 @@ function StackNavigator({
 // every card would be drawn shifted from then on.
 const clipped =
   Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : { overflow: 'hidden' as const };
+
+const strayTaps = strayTapProps();
+
+// Kept by route: a screen deep in the stack is unmounted, and its card's model with it.
+const openers = new RouteMemory<ControlIdentity | null>();
+
+/** Notes the control that had focus on a screen as a push covers it, to return to. */
+function noteOpener(covered: CardModel): void {
+  const card = covered.cardRef.current;
+  covered.opener = focusedWithin(card);
+  openers.remember(covered.key, covered.opener === null ? null : identityOf(card, covered.opener));
+}
+
+/** The control to return to as a screen comes back on top, found again where it was built anew since. */
+function takeOpener(uncovered: CardModel): FocusTarget | null {
+  const opener =
+    uncovered.opener ?? controlWith(uncovered.cardRef.current, openers.recall(uncovered.key)?.value ?? null);
+  uncovered.opener = null;
+  openers.remember(uncovered.key, null);
+  return opener;
+}
 
 const styles = StyleSheet.create({
   // Its own stacking context, for the cards' paint order.

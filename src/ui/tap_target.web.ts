@@ -1,9 +1,8 @@
+import { TOUCH_SLOP } from '../navigation/repeat_taps';
+
 function controlOf(element: Element): Element | null {
   return element.closest('button, [role="button"], a[href]');
 }
-
-/** How far a finger may move between down and up and still tap, in pixels. */
-const TOUCH_SLOP = 10;
 
 interface Touch {
   target: Element;
