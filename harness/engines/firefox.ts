@@ -1,5 +1,5 @@
 // Firefox through puppeteer-core over WebDriver BiDi: Debian's firefox-esr, a browser context
-// (a user context) of its own per session.
+// (a user context) and a window of its own per session.
 import { type Browser, type BrowserContext, type KeyInput, launch as launchBrowser, type Page } from 'puppeteer-core';
 
 import { type BrowserSession, type SessionOptions, sleep, TRAITS } from '../session';
@@ -49,14 +49,18 @@ function keysOf(key: string): { held: KeyInput[]; pressed: KeyInput } {
 }
 
 /**
- * A page in a fresh context. Firefox now and then reports the new tab gone as it makes it
- * when contexts come and go quickly (seen as the soak shrinks a failure): it is made again.
+ * A page in a fresh context, in a window of its own: of the tabs of one window only the one in
+ * front draws at full rate (the others about once a second), and ESR 140 paces a touch's steps
+ * to those frames, so that a tap on a page side by side with others is held for a second or
+ * more. A page someone taps is in front. Firefox now and then reports the new page gone as it
+ * makes it when contexts come and go quickly (seen as the soak shrinks a failure): it is made
+ * again.
  */
 async function newPage(running: Browser): Promise<{ context: BrowserContext; page: Page }> {
   for (let attempt = 1; ; attempt++) {
     const context = await running.createBrowserContext();
     try {
-      return { context, page: await context.newPage() };
+      return { context, page: await context.newPage({ type: 'window' }) };
     } catch (error) {
       await context.close().catch(() => undefined);
       if (attempt === 3 || !String(error).includes('DiscardedBrowsingContextError')) throw error;

@@ -2,7 +2,8 @@ import { HISTORY_WINDOW, HistoryWindow, type SessionHistory } from '../navigatio
 
 /**
  * A tab's session history as Chromium keeps it: at most 50 entries, the oldest dropped first;
- * a push drops the entries ahead; traversals land a turn later, with a `popstate`.
+ * a push drops the entries ahead; traversals land a turn later, with a `popstate`; the back
+ * button goes back from the entry that was current when it was pressed.
  */
 class TabHistory implements SessionHistory {
   static readonly LIMIT = 50;
@@ -37,8 +38,9 @@ class TabHistory implements SessionHistory {
   }
   /** The browser's own buttons. */
   back(): void {
-    this.go(-1);
+    this.pressedTo = Math.max(0, this.index - 1);
   }
+  private pressedTo: number | null = null;
   forward(): void {
     this.go(1);
   }
@@ -47,15 +49,21 @@ class TabHistory implements SessionHistory {
   }
   /** Runs the traversals asked for so far, as the next turn of the event loop would. */
   turn(): void {
+    if (this.pressedTo !== null) {
+      this.land(this.pressedTo);
+      this.pressedTo = null;
+    }
     while (this.pending !== 0 && !this.leftThePage) {
       const delta = this.pending;
       this.pending = 0;
-      const to = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-      if (to === this.index) continue;
-      this.index = to;
-      if (typeof this.entries[to] === 'string') this.leftThePage = true;
-      else this.onPopState(this.entries[to]);
+      this.land(Math.max(0, Math.min(this.entries.length - 1, this.index + delta)));
     }
+  }
+  private land(to: number): void {
+    if (to === this.index || this.leftThePage) return;
+    this.index = to;
+    if (typeof this.entries[to] === 'string') this.leftThePage = true;
+    else this.onPopState(this.entries[to]);
   }
 }
 
@@ -104,6 +112,18 @@ function setUp(tab = new TabHistory(), followingEachPop = false) {
     },
     pressBack(entries = 1) {
       tab.go(-entries);
+      tab.turn();
+    },
+    /**
+     * A push as the app makes it, followed at once only where the history says it must, else
+     * once its second frame is drawn; the back button pressed between the push and that.
+     */
+    pushThenPressBackBeforeItsFrames() {
+      depth++;
+      const atOnce = history.mustFollowAtOnce();
+      if (atOnce) history.followStack();
+      tab.back();
+      if (!atOnce) history.followStack();
       tab.turn();
     },
     pressForward() {
@@ -254,18 +274,33 @@ describe("the browser's back button", () => {
 
   it.each([
     [0, true],
-    [1, false],
+    [1, true],
+    [HISTORY_WINDOW - 1, true],
+    [HISTORY_WINDOW, false],
     [HISTORY_WINDOW + 3, false],
-  ])(
-    'after %i pushes, must follow the next one at once: %s (only where no entry of the app lies behind)',
-    (pushes, atOnce) => {
+  ])('after %i pushes, must follow the next one at once: %s (only where the push wants an entry)', (pushes, atOnce) => {
+    const app = setUp();
+    app.push(pushes);
+    expect(app.pushUnfollowed()).toBe(atOnce);
+  });
+
+  it.each([0, 1, 5, HISTORY_WINDOW - 1, HISTORY_WINDOW, HISTORY_WINDOW + 3])(
+    'pops exactly the screen of a push after %i others at a back press made a moment after it',
+    (pushes) => {
       const app = setUp();
       app.push(pushes);
-      expect(app.pushUnfollowed()).toBe(atOnce);
+      app.pushThenPressBackBeforeItsFrames();
+      expect([app.depth(), app.tab.leftThePage]).toEqual([pushes + 1, false]);
+      for (let depth = pushes; depth >= 1; depth--) {
+        app.pressBack();
+        expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
+      }
+      app.pressBack();
+      expect(app.tab.leftThePage).toBe(true);
     },
   );
 
-  it.each([1, 5, HISTORY_WINDOW + 3])(
+  it.each([HISTORY_WINDOW, HISTORY_WINDOW + 3])(
     'pops the screen of a push %i deep that the history has not followed yet, at a back press',
     (pushes) => {
       const app = setUp();

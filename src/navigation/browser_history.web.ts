@@ -10,12 +10,11 @@ function popScreens(count: number): void {
 
 /**
  * Lets the browser's back button pop the stack, one screen per press at any depth. The
- * history follows every push and pop once its second frame has been drawn, out of the way of
- * the slide's start (a new entry costs a few milliseconds), and ahead of the router, which
- * hears of a change begun on screen only after its slide. Where no entry of the app's lies
- * behind, it follows at once: a back press a moment after the first push would otherwise
- * leave the page instead of popping it. Returns what to call after every change of the
- * router's state.
+ * history follows a push that wants a new entry at once, so that a back press, whenever it
+ * comes, goes back from it (see HistoryWindow.mustFollowAtOnce); every other change (a pop, a
+ * push deeper than the window) once its second frame has been drawn, out of the way of the
+ * slide's start, and ahead of the router, which hears of a change begun on screen only after
+ * its slide. Returns what to call after every change of the router's state.
  */
 export function useBrowserHistory(): () => void {
   const [historyWindow] = useState(() =>

@@ -63,12 +63,15 @@ export class HistoryWindow {
   }
 
   /**
-   * Whether the history must follow the stack in the same turn: no entry of the app's lies
-   * behind the current one while a screen lies beneath the top, so that a back press before
-   * the history follows would leave the page instead of popping the screen.
+   * Whether the history must follow the stack in the same turn: a push wants an entry. A back
+   * press may come at any moment after the push, and an entry added while its traversal is
+   * under way makes it lost (Firefox) or go back from the entry current at the press, past the
+   * new one: two screens (Chromium, and Firefox a task later). Added at once, it is there before
+   * any press. Where none lay behind, a press would leave the page besides. Beyond the window a
+   * push wants no entry.
    */
   mustFollowAtOnce(): boolean {
-    return this.landing === null && this.position === 0 && this.stackDepth() > 1;
+    return this.landing === null && this.position < Math.min(this.stackDepth() - 1, HISTORY_WINDOW);
   }
 
   /** After every push and pop. */
