@@ -9,6 +9,8 @@ interface Regression {
 
 const tapDuring = (control: Control): Step => ({ action: { kind: 'tap', control }, duringTransition: true });
 const menu = tapDuring('导航菜单');
+const atRest = (step: Step): Step => ({ ...step, duringTransition: false });
+const back: Step = { action: { kind: 'back' }, duringTransition: true };
 
 export const REGRESSIONS: Regression[] = [
   {
@@ -16,5 +18,19 @@ export const REGRESSIONS: Regression[] = [
     // screen's app bar, or the screen beneath, as the control slid on. Found by the endurance run.
     name: 'a tap on a menu button still sliding in opens the next screen',
     steps: [menu, menu, menu, menu, menu, menu, tapDuring('搜索'), menu, menu],
+  },
+  {
+    // A screen built ahead in the background was committed after the pop had begun, with the
+    // top as it was before: it shut the screen coming back and gave the closing one its marks.
+    // Found in Firefox, seen in Chromium in half the tries.
+    name: 'a pop at rest while a screen is built ahead leaves the screen beneath on top',
+    // Four times over: it showed in about half the tries.
+    steps: Array.from({ length: 4 }, () => [
+      atRest(menu),
+      { action: { kind: 'key', key: 'Shift+Tab' }, duringTransition: true } as const,
+      menu,
+      back,
+      atRest(back),
+    ]).flat(),
   },
 ];

@@ -118,3 +118,24 @@ describe('a push or pop whose slide ends before the router hears of it, the page
     expect(stack().map((screen) => screen.level)).toEqual(mounted);
   });
 });
+
+describe('a pop that comes before the router has heard of the one before it', () => {
+  it.each([
+    { when: 'in the same task', between: () => {} },
+    { when: 'once the first slide has ended', between: () => void jest.advanceTimersByTime(300) },
+  ])('pops the screen on top, marking and focusing the one beneath, $when', ({ between }) => {
+    act(() => openNamed('/', 'from friend_page'));
+    frames();
+    act(() => openNamed('/friend', 'from home_page'));
+    frames();
+    act(() => {
+      goBack();
+      between();
+      goBack();
+    });
+    expect(NavigationState.currentRoute).toBe('/friend');
+    frames();
+    expect(stack()).toEqual([{ level: '0', title: 'Friend', hidden: false }]);
+    expect(document.activeElement?.closest('[aria-hidden="true"], [inert]')).toBeNull();
+  });
+});

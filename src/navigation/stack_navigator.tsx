@@ -304,6 +304,9 @@ function StackNavigator({
   useLayoutEffect(() => motion?.attach({ beginPush, beginPop, heard }), [motion, beginPush, beginPop, heard]);
 
   useLayoutEffect(() => {
+    // A render made in the background (a screen built ahead) can commit after a push or pop
+    // has begun on screen since: the top is read as it is now, not as the render saw it.
+    const topNow = begun.top() ?? topKey;
     stackedKeys.forEach((key, i) => {
       const above = stackedKeys.slice(i + 1).map((over) => models.get(over)!.progress);
       models.get(key)!.covering.set(above);
@@ -322,8 +325,8 @@ function StackNavigator({
       } else if (model.level !== null && arrived.has(model.key) && !model.popBegun && model.progress.target !== 1) {
         runCard(model, 1);
       }
-      // As this render has it, whatever a push or pop begun on screen set ahead of it.
-      keepHidden(model.cardRef.current, model.key !== shownTop || model.closing);
+      // As the stack is now, whatever a push or pop begun on screen set ahead of it.
+      keepHidden(model.cardRef.current, model.key !== topNow || model.closing);
     }
     // Cards no longer in the page start afresh if they come back.
     for (const key of models.keys()) if (!shownKeys.includes(key)) models.delete(key);
