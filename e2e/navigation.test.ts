@@ -160,19 +160,30 @@ describe('taps during a transition', () => {
 });
 
 describe('tooltips', () => {
-  it("shows a control's tooltip on mouse hover and hides it when the pointer leaves", async () => {
-    const app = await open({ touch: false });
-    await app.mouseMove(await centreOf(app, '导航菜单'));
-    await waitFor(app, () => document.querySelector('[role="tooltip"]') !== null);
-    expect(await tooltipText(app)).toBe('导航菜单');
-    await app.mouseMove({ x: 200, y: 200 });
-    await waitFor(app, () => document.querySelector('[role="tooltip"]') === null);
-  });
+  const shownTooltip = (app: BrowserSession) => waitFor(app, () => document.querySelector('[role="tooltip"]') !== null);
+  const noTooltip = (app: BrowserSession) => waitFor(app, () => document.querySelector('[role="tooltip"]') === null);
+
+  it.each([
+    ['Friend', [], '导航菜单'],
+    ['Message', ['搜索'], 'Back'],
+  ])(
+    'shows on %s (road %j) the tooltip of %s on mouse hover and hides it when the pointer leaves',
+    async (_screen, path, label) => {
+      const app = await open({ touch: false });
+      for (const control of path) await tapToNavigate(app, control);
+      await app.mouseMove(await centreOf(app, label));
+      await shownTooltip(app);
+      expect(await tooltipText(app)).toBe(label);
+      await app.mouseMove({ x: 200, y: 400 });
+      await noTooltip(app);
+    },
+  );
 
   it.each([
     ['Friend', [], '搜索'],
     ['Friend', [], 'Increment'],
     ['Message', ['搜索'], '搜索'],
+    ['Message', ['搜索'], 'Back'],
   ])('shows on %s (road %j) the tooltip of %s on long-press, without acting', async (_screen, path, label) => {
     const app = await open();
     for (const control of path) await tapToNavigate(app, control);

@@ -6,6 +6,7 @@ import { useAppLocale } from '../locale/app_locale';
 import { useCardInfo } from '../navigation/card_context';
 import { goBack } from '../navigation/navigation';
 import { useWhileOnTop } from '../navigation/on_top';
+import { Tooltip } from './tooltip';
 import { headingLevel } from './web_attributes';
 
 /** App bar with the screen's title, the body centred beneath it, and an optional button. */
@@ -27,7 +28,14 @@ export function ScreenFrame({
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        {canGoBack ? <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={whileOnTop(goBack)} /> : null}
+        {canGoBack ? (
+          // Like the other icon buttons: a long press shows the name rather than going back.
+          <Tooltip title="Back">
+            {(triggers) => (
+              <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={whileOnTop(goBack)} {...triggers} />
+            )}
+          </Tooltip>
+        ) : null}
         <Appbar.Content
           // A title of the app's own, as Paper draws one, so that focus can be moved to it.
           title={
