@@ -179,6 +179,24 @@ describe('tooltips', () => {
     },
   );
 
+  it('hides a hover tooltip on Escape, and shows it again only once the pointer has left and come back', async () => {
+    const app = await open({ touch: false });
+    const menu = await centreOf(app, '导航菜单');
+    await app.mouseMove(menu);
+    await shownTooltip(app);
+    await app.press('Escape');
+    await noTooltip(app);
+    // Moved within the control, it stays dismissed past the delay a hover shows one after.
+    await app.mouseMove({ x: menu.x + 2, y: menu.y });
+    await sleep(800);
+    expect(await tooltipText(app)).toBeNull();
+    expect(await topTitle(app)).toBe('Friend');
+    await app.mouseMove({ x: 200, y: 400 });
+    await app.mouseMove(menu);
+    await shownTooltip(app);
+    expect(await tooltipText(app)).toBe('导航菜单');
+  });
+
   it.each([
     ['Friend', [], '搜索'],
     ['Friend', [], 'Increment'],
