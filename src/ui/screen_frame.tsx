@@ -27,31 +27,34 @@ export function ScreenFrame({
   const { canGoBack, titleRef } = useCardInfo();
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
-        {canGoBack ? (
-          // Like the other icon buttons: a long press shows the name rather than going back.
-          <Tooltip title="Back">
-            {(triggers) => (
-              <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={whileOnTop(goBack)} {...triggers} />
-            )}
-          </Tooltip>
-        ) : null}
-        <Appbar.Content
-          // A title of the app's own, as Paper draws one, so that focus can be moved to it.
-          title={
-            <Text
-              ref={titleRef}
-              accessibilityRole="header"
-              {...headingLevel(1)}
-              numberOfLines={1}
-              style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }, rtl && styles.titleRtl]}
-            >
-              {title}
-            </Text>
-          }
-          style={rtl && !canGoBack ? styles.leadingTitleRtl : undefined}
-        />
-      </Appbar.Header>
+      {/* The page's banner landmark (a header element on the web), beside the main one. */}
+      <View role="banner">
+        <Appbar.Header>
+          {canGoBack ? (
+            // Like the other icon buttons: a long press shows the name rather than going back.
+            <Tooltip title="Back">
+              {(triggers) => (
+                <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={whileOnTop(goBack)} {...triggers} />
+              )}
+            </Tooltip>
+          ) : null}
+          <Appbar.Content
+            // A title of the app's own, as Paper draws one, so that focus can be moved to it.
+            title={
+              <Text
+                ref={titleRef}
+                accessibilityRole="header"
+                {...headingLevel(1)}
+                numberOfLines={1}
+                style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }, rtl && styles.titleRtl]}
+              >
+                {title}
+              </Text>
+            }
+            style={rtl && !canGoBack ? styles.leadingTitleRtl : undefined}
+          />
+        </Appbar.Header>
+      </View>
       <View role="main" style={styles.body}>
         {children}
       </View>
