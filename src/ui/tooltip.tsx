@@ -147,5 +147,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 4,
     justifyContent: 'center',
+    // Unseen, but drawn under forced colours, where the bubble's fill is the page's background.
+    outlineWidth: 1,
+    outlineStyle: 'solid',
+    outlineColor: 'transparent',
   },
 });
