@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Appbar, type MD3Theme, useTheme } from 'react-native-paper';
 
 import { useAppLocale } from '../locale/app_locale';
 import { useCardInfo } from '../navigation/card_context';
@@ -8,6 +8,36 @@ import { goBack } from '../navigation/navigation';
 import { useWhileOnTop } from '../navigation/on_top';
 import { Tooltip } from './tooltip';
 import { headingLevel } from './web_attributes';
+
+/**
+ * How a title that does not fit on one line makes room, in turn: smaller within Material's
+ * title styles, then on a line of its own below the back control (as Material's taller app
+ * bars place it), smaller again there; the last step wraps. Never cut to an ellipsis.
+ */
+const TITLE_STEPS: readonly { variant: 'titleLarge' | 'titleMedium' | 'titleSmall'; ownLine: boolean }[] = [
+  { variant: 'titleLarge', ownLine: false },
+  { variant: 'titleMedium', ownLine: false },
+  { variant: 'titleLarge', ownLine: true },
+  { variant: 'titleMedium', ownLine: true },
+  { variant: 'titleSmall', ownLine: true },
+];
+
+/**
+ * The title's step: the first whose one line fits, found by laying it out (the title wraps
+ * where it does not fit, which its height tells), afresh whenever the window's width changes.
+ */
+function useTitleStep(theme: MD3Theme) {
+  const { width } = useWindowDimensions();
+  const [fit, setFit] = useState({ width, step: 0 });
+  const step = fit.width === width ? fit.step : 0;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const lineHeight = theme.fonts[TITLE_STEPS[step].variant].lineHeight;
+    const wrapped = event.nativeEvent.layout.height > lineHeight * 1.5;
+    if (wrapped && step < TITLE_STEPS.length - 1) setFit({ width, step: step + 1 });
+    else if (fit.width !== width) setFit({ width, step });
+  };
+  return { ...TITLE_STEPS[step], onLayout };
+}
 
 /** App bar with the screen's title, the body centred beneath it, and an optional button. */
 export function ScreenFrame({
@@ -25,11 +55,12 @@ export function ScreenFrame({
   const whileOnTop = useWhileOnTop();
   // Only a route with another beneath it has somewhere to go back to.
   const { canGoBack, titleRef } = useCardInfo();
+  const titleStep = useTitleStep(theme);
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       {/* The page's banner landmark (a header element on the web), beside the main one. */}
       <View role="banner">
-        <Appbar.Header>
+        <Appbar.Header style={styles.appBar}>
           {canGoBack ? (
             // Like the other icon buttons: a long press shows the name rather than going back.
             <Tooltip title="Back">
@@ -45,18 +76,24 @@ export function ScreenFrame({
                 ref={titleRef}
                 accessibilityRole="header"
                 {...headingLevel(1)}
-                numberOfLines={1}
-                style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }, rtl && styles.titleRtl]}
+                onLayout={titleStep.onLayout}
+                style={[theme.fonts[titleStep.variant], { color: theme.colors.onSurface }, rtl && styles.titleRtl]}
               >
                 {title}
               </Text>
             }
-            style={rtl && !canGoBack ? styles.leadingTitleRtl : undefined}
+            style={[
+              rtl && !canGoBack ? styles.leadingTitleRtl : undefined,
+              titleStep.ownLine && canGoBack ? styles.titleOwnLine : undefined,
+            ]}
           />
         </Appbar.Header>
       </View>
-      <View role="main" style={styles.body}>
-        {children}
+      <View role="main" style={[styles.body, floatingButton !== undefined && styles.clearOfFab]}>
+        {/* Scrolls when the window is too short for the body, a page zoomed in far. */}
+        <ScrollView style={styles.bodyScroll} contentContainerStyle={styles.bodyContent}>
+          {children}
+        </ScrollView>
       </View>
       {floatingButton === undefined ? null : (
         // At the bottom corner on the end side of the reading direction.
@@ -66,14 +103,23 @@ export function ScreenFrame({
   );
 }
 
+const FAB_SIZE = 56;
 const FAB_MARGIN = 16;
+const APP_BAR_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // As tall as a wrapped title needs: a fixed height would draw it over the body.
+  appBar: { height: 'auto', minHeight: APP_BAR_HEIGHT, flexWrap: 'wrap', alignContent: 'center' },
   // Paper aligns app bar titles for the platform's direction, which the app never changes.
   titleRtl: { textAlign: 'right' },
   leadingTitleRtl: { marginLeft: 0, marginRight: 12 },
-  body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  titleOwnLine: { flexBasis: '100%', paddingHorizontal: 12, paddingBottom: 12 },
+  body: { flex: 1 },
+  // The body ends above the floating button, so that nothing of it is ever drawn beneath.
+  clearOfFab: { marginBottom: FAB_SIZE + FAB_MARGIN },
+  bodyScroll: { flex: 1 },
+  bodyContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   // Left and right, not start and end: the web renderer fixes those for the page's direction.
   fabPlace: { position: 'absolute', bottom: FAB_MARGIN },
   fabLeft: { left: FAB_MARGIN },
