@@ -17,7 +17,7 @@ import {
   tapToNavigate,
   topTitle,
 } from '../harness/screens';
-import { type BrowserSession, evaluate, sleep } from '../harness/session';
+import { type BrowserSession, evaluate, sleep, waitFor } from '../harness/session';
 import { appSessions, where } from './sessions';
 
 const open = appSessions();
@@ -76,6 +76,15 @@ describe('axe-core', () => {
       await settle(app);
     }
     expect(await topTitle(app)).toBe(title);
+    expect(await seriousViolations(app)).toEqual([]);
+  });
+});
+
+describe('axe-core with a tooltip on show', () => {
+  it('finds nothing serious, nor anything outside the landmarks', async () => {
+    const app = await open({ touch: false });
+    await app.mouseMove(await centreOf(app, '搜索'));
+    await waitFor(app, () => document.querySelector('[role="tooltip"]') !== null);
     expect(await seriousViolations(app)).toEqual([]);
   });
 });

@@ -121,8 +121,11 @@ function TooltipBubble({ title, anchor }: { title: string; anchor: LayoutRectang
   }
 
   return (
+    // Shown, not read: the control's accessible name is this text already, and the bubble sits
+    // outside the screen's landmarks, at the root.
     <View
       role="tooltip"
+      aria-hidden
       pointerEvents="none"
       onLayout={(e) => setSize(e.nativeEvent.layout)}
       style={[styles.tooltip, { backgroundColor: theme.colors.inverseSurface }, position ?? styles.measuring]}
