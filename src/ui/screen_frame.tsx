@@ -9,34 +9,44 @@ import { useWhileOnTop } from '../navigation/on_top';
 import { Tooltip } from './tooltip';
 import { headingLevel } from './web_attributes';
 
+type TitleVariant = 'titleLarge' | 'titleMedium' | 'titleSmall';
+
 /**
  * How a title that does not fit on one line makes room, in turn: smaller within Material's
- * title styles, then on a line of its own below the back control (as Material's taller app
- * bars place it), smaller again there; the last step wraps. Never cut to an ellipsis.
+ * title styles, then, beside a back control, on a line of its own below it (as Material's
+ * taller app bars place it), smaller again there; the last step wraps. Never an ellipsis.
  */
-const TITLE_STEPS: readonly { variant: 'titleLarge' | 'titleMedium' | 'titleSmall'; ownLine: boolean }[] = [
-  { variant: 'titleLarge', ownLine: false },
-  { variant: 'titleMedium', ownLine: false },
-  { variant: 'titleLarge', ownLine: true },
-  { variant: 'titleMedium', ownLine: true },
-  { variant: 'titleSmall', ownLine: true },
-];
+const TITLE_STEPS: Record<'leading' | 'besideBack', readonly { variant: TitleVariant; ownLine: boolean }[]> = {
+  leading: [
+    { variant: 'titleLarge', ownLine: false },
+    { variant: 'titleMedium', ownLine: false },
+    { variant: 'titleSmall', ownLine: false },
+  ],
+  besideBack: [
+    { variant: 'titleLarge', ownLine: false },
+    { variant: 'titleMedium', ownLine: false },
+    { variant: 'titleLarge', ownLine: true },
+    { variant: 'titleMedium', ownLine: true },
+    { variant: 'titleSmall', ownLine: true },
+  ],
+};
 
 /**
  * The title's step: the first whose one line fits, found by laying it out (the title wraps
  * where it does not fit, which its height tells), afresh whenever the window's width changes.
  */
-function useTitleStep(theme: MD3Theme) {
+function useTitleStep(theme: MD3Theme, canGoBack: boolean) {
+  const steps = TITLE_STEPS[canGoBack ? 'besideBack' : 'leading'];
   const { width } = useWindowDimensions();
   const [fit, setFit] = useState({ width, step: 0 });
-  const step = fit.width === width ? fit.step : 0;
+  const step = fit.width === width ? Math.min(fit.step, steps.length - 1) : 0;
   const onLayout = (event: LayoutChangeEvent) => {
-    const lineHeight = theme.fonts[TITLE_STEPS[step].variant].lineHeight;
+    const lineHeight = theme.fonts[steps[step].variant].lineHeight;
     const wrapped = event.nativeEvent.layout.height > lineHeight * 1.5;
-    if (wrapped && step < TITLE_STEPS.length - 1) setFit({ width, step: step + 1 });
+    if (wrapped && step < steps.length - 1) setFit({ width, step: step + 1 });
     else if (fit.width !== width) setFit({ width, step });
   };
-  return { ...TITLE_STEPS[step], onLayout };
+  return { ...steps[step], onLayout };
 }
 
 /** App bar with the screen's title, the body centred beneath it, and an optional button. */
@@ -55,7 +65,7 @@ export function ScreenFrame({
   const whileOnTop = useWhileOnTop();
   // Only a route with another beneath it has somewhere to go back to.
   const { canGoBack, titleRef } = useCardInfo();
-  const titleStep = useTitleStep(theme);
+  const titleStep = useTitleStep(theme, canGoBack);
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       {/* The page's banner landmark (a header element on the web), beside the main one. */}
@@ -84,7 +94,7 @@ export function ScreenFrame({
             }
             style={[
               rtl && !canGoBack ? styles.leadingTitleRtl : undefined,
-              titleStep.ownLine && canGoBack ? styles.titleOwnLine : undefined,
+              titleStep.ownLine ? styles.titleOwnLine : undefined,
             ]}
           />
         </Appbar.Header>
