@@ -17,7 +17,7 @@ import {
   tapToNavigate,
   topTitle,
 } from '../harness/screens';
-import { type BrowserSession, evaluate, sleep } from '../harness/session';
+import { type BrowserSession, evaluate, sleep, waitFor } from '../harness/session';
 import { appSessions, where } from './sessions';
 
 const open = appSessions();
@@ -52,12 +52,18 @@ async function seriousViolations(app: BrowserSession): Promise<Violation[]> {
     }));
   });
   // The page's title is empty on purpose: the app has no title of its own, on Android or here.
-  return found.filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'document-title');
+  // Content outside every landmark, and misplaced landmarks, count though axe rates them lower.
+  return found.filter(
+    (v) =>
+      (v.impact === 'serious' || v.impact === 'critical' || v.id === 'region' || v.id.startsWith('landmark-')) &&
+      v.id !== 'document-title',
+  );
 }
 
 describe('axe-core', () => {
   it.each([
     ['Friend', []],
+    ['Friend', ['导航菜单', '导航菜单']],
     ['Home', ['导航菜单']],
     ['Message', ['搜索']],
   ])('finds nothing serious on %s, at rest and while it slides in', async (title, road) => {
@@ -70,6 +76,15 @@ describe('axe-core', () => {
       await settle(app);
     }
     expect(await topTitle(app)).toBe(title);
+    expect(await seriousViolations(app)).toEqual([]);
+  });
+});
+
+describe('axe-core with a tooltip on show', () => {
+  it('finds nothing serious, nor anything outside the landmarks', async () => {
+    const app = await open({ touch: false });
+    await app.mouseMove(await centreOf(app, '搜索'));
+    await waitFor(app, () => document.querySelector('[role="tooltip"]') !== null);
     expect(await seriousViolations(app)).toEqual([]);
   });
 });

@@ -202,19 +202,48 @@ describe('taps during a transition', () => {
 });
 
 describe('tooltips', () => {
-  it("shows a control's tooltip on mouse hover and hides it when the pointer leaves", async () => {
+  const shownTooltip = (app: BrowserSession) => waitFor(app, () => document.querySelector('[role="tooltip"]') !== null);
+  const noTooltip = (app: BrowserSession) => waitFor(app, () => document.querySelector('[role="tooltip"]') === null);
+
+  it.each([
+    ['Friend', [], '导航菜单'],
+    ['Message', ['搜索'], 'Back'],
+  ])(
+    'shows on %s (road %j) the tooltip of %s on mouse hover and hides it when the pointer leaves',
+    async (_screen, path, label) => {
+      const app = await open({ touch: false });
+      for (const control of path) await tapToNavigate(app, control);
+      await app.mouseMove(await centreOf(app, label));
+      await shownTooltip(app);
+      expect(await tooltipText(app)).toBe(label);
+      await app.mouseMove({ x: 200, y: 400 });
+      await noTooltip(app);
+    },
+  );
+
+  it('hides a hover tooltip on Escape, and shows it again only once the pointer has left and come back', async () => {
     const app = await open({ touch: false });
-    await app.mouseMove(await centreOf(app, '导航菜单'));
-    await waitFor(app, () => document.querySelector('[role="tooltip"]') !== null);
+    const menu = await centreOf(app, '导航菜单');
+    await app.mouseMove(menu);
+    await shownTooltip(app);
+    await app.press('Escape');
+    await noTooltip(app);
+    // Moved within the control, it stays dismissed past the delay a hover shows one after.
+    await app.mouseMove({ x: menu.x + 2, y: menu.y });
+    await sleep(800);
+    expect(await tooltipText(app)).toBeNull();
+    expect(await topTitle(app)).toBe('Friend');
+    await app.mouseMove({ x: 200, y: 400 });
+    await app.mouseMove(menu);
+    await shownTooltip(app);
     expect(await tooltipText(app)).toBe('导航菜单');
-    await app.mouseMove({ x: 200, y: 200 });
-    await waitFor(app, () => document.querySelector('[role="tooltip"]') === null);
   });
 
   it.each([
     ['Friend', [], '搜索'],
     ['Friend', [], 'Increment'],
     ['Message', ['搜索'], '搜索'],
+    ['Message', ['搜索'], 'Back'],
   ])('shows on %s (road %j) the tooltip of %s on long-press, without acting', async (_screen, path, label) => {
     const app = await open();
     for (const control of path) await tapToNavigate(app, control);

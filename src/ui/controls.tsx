@@ -1,7 +1,15 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { useAppLocale } from '../locale/app_locale';
 import { useWhileOnTop } from '../navigation/on_top';
 import type { IconName } from './icons';
 import { Tooltip } from './tooltip';
@@ -30,6 +38,65 @@ function IconAction({ icon, tooltip, onPress }: { icon: IconName; tooltip: strin
   );
 }
 
+/** What of the row lies out of sight on either side, as it scrolls sideways. */
+interface RowOverflow {
+  before: boolean;
+  after: boolean;
+}
+
+/**
+ * Tells which sides of a sideways-scrolling row hold controls out of sight, from its width,
+ * its content's width and how far it has scrolled (negative where the row reads right to left).
+ */
+function useRowOverflow() {
+  const [overflow, setOverflow] = useState<RowOverflow>({ before: false, after: false });
+  const sizes = useRef({ view: 0, content: 0, offset: 0 });
+  const update = () => {
+    const { view, content, offset } = sizes.current;
+    const before = offset > 1;
+    const after = offset + view < content - 1;
+    setOverflow((last) => (last.before === before && last.after === after ? last : { before, after }));
+  };
+  return {
+    overflow,
+    onLayout: (event: LayoutChangeEvent) => {
+      sizes.current.view = event.nativeEvent.layout.width;
+      update();
+    },
+    onContentSizeChange: (width: number) => {
+      sizes.current.content = width;
+      update();
+    },
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      sizes.current.offset = Math.abs(event.nativeEvent.contentOffset.x);
+      update();
+    },
+  };
+}
+
+// A shadow that deepens towards the edge, drawn in strips: what lies beneath stays in sight.
+const SHADE_STRIPS = [0.2, 0.13, 0.07, 0.03];
+const SHADE_STRIP_WIDTH = 4;
+
+/** A shadow at an edge of the row, where more of it lies out of sight. */
+function EdgeShade({ side, testID }: { side: 'left' | 'right'; testID: string }) {
+  const theme = useTheme();
+  return (
+    <View pointerEvents="none" testID={testID} style={[styles.shade, side === 'left' ? styles.atLeft : styles.atRight]}>
+      {SHADE_STRIPS.map((opacity, i) => (
+        <View
+          key={opacity}
+          style={[
+            styles.shadeStrip,
+            { opacity, backgroundColor: theme.colors.shadow },
+            side === 'left' ? { left: i * SHADE_STRIP_WIDTH } : { right: i * SHADE_STRIP_WIDTH },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
 /** The row under the first line: menu, a flexible greeting, search, then any extra items. */
 export function ControlRow({
   onMenu,
@@ -40,25 +107,35 @@ export function ControlRow({
   onSearch?: () => void;
   children?: ReactNode;
 }) {
+  const { direction } = useAppLocale();
+  const { overflow, ...measure } = useRowOverflow();
+  // Left and right as drawn: the row's start is on the right in a right-to-left layout.
+  const [startSide, endSide] = direction === 'rtl' ? (['right', 'left'] as const) : (['left', 'right'] as const);
   return (
-    // Scrolls sideways when the screen is too narrow for it (a small phone, a zoomed page), so
-    // that every control stays in reach, the leading one in place.
-    <ScrollView
-      horizontal
-      style={styles.rowFrame}
-      contentContainerStyle={styles.row}
-      showsHorizontalScrollIndicator={false}
-      testID="control-row"
-    >
-      <IconAction icon="menu" tooltip="导航菜单" onPress={onMenu} />
-      <View style={styles.flexible} testID="greeting">
-        <Text variant="bodyMedium" {...languageOf(GREETING)}>
-          {GREETING}
-        </Text>
-      </View>
-      <IconAction icon="magnify" tooltip="搜索" onPress={onSearch} />
-      {children}
-    </ScrollView>
+    <View style={styles.rowFrame}>
+      {/* Scrolls sideways when the screen is too narrow for it (a small phone, a zoomed page),
+          so that every control stays in reach, the leading one in place; a shadow at an
+          edge shows that more lies beyond it. */}
+      <ScrollView
+        horizontal
+        contentContainerStyle={styles.row}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        testID="control-row"
+        {...measure}
+      >
+        <IconAction icon="menu" tooltip="导航菜单" onPress={onMenu} />
+        <View style={styles.flexible} testID="greeting">
+          <Text variant="bodyMedium" {...languageOf(GREETING)}>
+            {GREETING}
+          </Text>
+        </View>
+        <IconAction icon="magnify" tooltip="搜索" onPress={onSearch} />
+        {children}
+      </ScrollView>
+      {overflow.before ? <EdgeShade side={startSide} testID="row-more-before" /> : null}
+      {overflow.after ? <EdgeShade side={endSide} testID="row-more-after" /> : null}
+    </View>
   );
 }
 
@@ -103,7 +180,11 @@ export function OutlinedFab({ label, fontSize }: { label: string; fontSize: numb
 const FAB_SIZE = 56;
 
 const styles = StyleSheet.create({
-  rowFrame: { alignSelf: 'stretch', flexGrow: 0 },
+  rowFrame: { alignSelf: 'stretch' },
+  shade: { position: 'absolute', top: 0, bottom: 0, width: SHADE_STRIPS.length * SHADE_STRIP_WIDTH },
+  atLeft: { left: 0 },
+  atRight: { right: 0 },
+  shadeStrip: { position: 'absolute', top: 0, bottom: 0, width: SHADE_STRIP_WIDTH },
   row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   flexible: { flex: 1, alignItems: 'center' },
   outlinedFab: { width: FAB_SIZE, height: FAB_SIZE, borderRadius: 12, borderWidth: 1 },

@@ -48,6 +48,7 @@ export function CountingPage({
               accessibilityLabel="Increment"
               onPress={whileOnTop(onIncrement)}
               theme={STILL_ON_MOUNT}
+              style={styles.edge}
               {...triggers}
             />
           )}
@@ -75,4 +76,7 @@ const STILL_ON_MOUNT = { animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
   gap: { width: 10 },
+  // Unseen, but forced colours (high contrast) draw it in the system's text colour: there the
+  // button's fill becomes the page's own background, and this edge is what shows the button.
+  edge: { outlineWidth: 1, outlineStyle: 'solid', outlineColor: 'transparent' },
 });

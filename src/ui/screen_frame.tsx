@@ -1,12 +1,53 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Appbar, type MD3Theme, useTheme } from 'react-native-paper';
 
 import { useAppLocale } from '../locale/app_locale';
 import { useCardInfo } from '../navigation/card_context';
 import { goBack } from '../navigation/navigation';
 import { useWhileOnTop } from '../navigation/on_top';
+import { Tooltip } from './tooltip';
 import { headingLevel } from './web_attributes';
+
+type TitleVariant = 'titleLarge' | 'titleMedium' | 'titleSmall';
+
+/**
+ * How a title that does not fit on one line makes room, in turn: smaller within Material's
+ * title styles, then, beside a back control, on a line of its own below it (as Material's
+ * taller app bars place it), smaller again there; the last step wraps. Never an ellipsis.
+ */
+const TITLE_STEPS: Record<'leading' | 'besideBack', readonly { variant: TitleVariant; ownLine: boolean }[]> = {
+  leading: [
+    { variant: 'titleLarge', ownLine: false },
+    { variant: 'titleMedium', ownLine: false },
+    { variant: 'titleSmall', ownLine: false },
+  ],
+  besideBack: [
+    { variant: 'titleLarge', ownLine: false },
+    { variant: 'titleMedium', ownLine: false },
+    { variant: 'titleLarge', ownLine: true },
+    { variant: 'titleMedium', ownLine: true },
+    { variant: 'titleSmall', ownLine: true },
+  ],
+};
+
+/**
+ * The title's step: the first whose one line fits, found by laying it out (the title wraps
+ * where it does not fit, which its height tells), afresh whenever the window's width changes.
+ */
+function useTitleStep(theme: MD3Theme, canGoBack: boolean) {
+  const steps = TITLE_STEPS[canGoBack ? 'besideBack' : 'leading'];
+  const { width } = useWindowDimensions();
+  const [fit, setFit] = useState({ width, step: 0 });
+  const step = fit.width === width ? Math.min(fit.step, steps.length - 1) : 0;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const lineHeight = theme.fonts[steps[step].variant].lineHeight;
+    const wrapped = event.nativeEvent.layout.height > lineHeight * 1.5;
+    if (wrapped && step < steps.length - 1) setFit({ width, step: step + 1 });
+    else if (fit.width !== width) setFit({ width, step });
+  };
+  return { ...steps[step], onLayout };
+}
 
 /** App bar with the screen's title, the body centred beneath it, and an optional button. */
 export function ScreenFrame({
@@ -24,28 +65,45 @@ export function ScreenFrame({
   const whileOnTop = useWhileOnTop();
   // Only a route with another beneath it has somewhere to go back to.
   const { canGoBack, titleRef } = useCardInfo();
+  const titleStep = useTitleStep(theme, canGoBack);
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
-        {canGoBack ? <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={whileOnTop(goBack)} /> : null}
-        <Appbar.Content
-          // A title of the app's own, as Paper draws one, so that focus can be moved to it.
-          title={
-            <Text
-              ref={titleRef}
-              accessibilityRole="header"
-              {...headingLevel(1)}
-              numberOfLines={1}
-              style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }, rtl && styles.titleRtl]}
-            >
-              {title}
-            </Text>
-          }
-          style={rtl && !canGoBack ? styles.leadingTitleRtl : undefined}
-        />
-      </Appbar.Header>
-      <View role="main" style={styles.body}>
-        {children}
+      {/* The page's banner landmark (a header element on the web), beside the main one. */}
+      <View role="banner">
+        <Appbar.Header style={styles.appBar}>
+          {canGoBack ? (
+            // Like the other icon buttons: a long press shows the name rather than going back.
+            <Tooltip title="Back">
+              {(triggers) => (
+                <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={whileOnTop(goBack)} {...triggers} />
+              )}
+            </Tooltip>
+          ) : null}
+          <Appbar.Content
+            // A title of the app's own, as Paper draws one, so that focus can be moved to it.
+            title={
+              <Text
+                ref={titleRef}
+                accessibilityRole="header"
+                {...headingLevel(1)}
+                onLayout={titleStep.onLayout}
+                style={[theme.fonts[titleStep.variant], { color: theme.colors.onSurface }, rtl && styles.titleRtl]}
+              >
+                {title}
+              </Text>
+            }
+            style={[
+              rtl && !canGoBack ? styles.leadingTitleRtl : undefined,
+              titleStep.ownLine ? styles.titleOwnLine : undefined,
+            ]}
+          />
+        </Appbar.Header>
+      </View>
+      <View role="main" style={[styles.body, floatingButton !== undefined && styles.clearOfFab]}>
+        {/* Scrolls when the window is too short for the body, a page zoomed in far. */}
+        <ScrollView style={styles.bodyScroll} contentContainerStyle={styles.bodyContent}>
+          {children}
+        </ScrollView>
       </View>
       {floatingButton === undefined ? null : (
         // At the bottom corner on the end side of the reading direction.
@@ -55,14 +113,23 @@ export function ScreenFrame({
   );
 }
 
+const FAB_SIZE = 56;
 const FAB_MARGIN = 16;
+const APP_BAR_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // As tall as a wrapped title needs: a fixed height would draw it over the body.
+  appBar: { height: 'auto', minHeight: APP_BAR_HEIGHT, flexWrap: 'wrap', alignContent: 'center' },
   // Paper aligns app bar titles for the platform's direction, which the app never changes.
   titleRtl: { textAlign: 'right' },
   leadingTitleRtl: { marginLeft: 0, marginRight: 12 },
-  body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  titleOwnLine: { flexBasis: '100%', paddingHorizontal: 12, paddingBottom: 12 },
+  body: { flex: 1 },
+  // The body ends above the floating button, so that nothing of it is ever drawn beneath.
+  clearOfFab: { marginBottom: FAB_SIZE + FAB_MARGIN },
+  bodyScroll: { flex: 1 },
+  bodyContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   // Left and right, not start and end: the web renderer fixes those for the page's direction.
   fabPlace: { position: 'absolute', bottom: FAB_MARGIN },
   fabLeft: { left: FAB_MARGIN },

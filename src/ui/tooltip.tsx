@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { type LayoutRectangle, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
 
+import { useDismissKey } from './dismiss_key';
 import { languageOf } from './web_attributes';
 
 const SHOW_DELAY_MS = 500;
@@ -22,6 +23,8 @@ export interface TooltipTriggers {
 class TooltipSchedule {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private longPressed = false;
+  // Dismissed while the pointer stays over the control: it shows again only after it leaves.
+  private dismissed = false;
 
   constructor(
     private readonly showAt: (frame: LayoutRectangle) => void,
@@ -29,12 +32,15 @@ class TooltipSchedule {
   ) {}
 
   hoverIn(anchor: View | null) {
+    if (this.dismissed) return;
     this.after(SHOW_DELAY_MS, () => this.show(anchor));
   }
   hoverOut() {
+    this.dismissed = false;
     this.after(0, this.hide);
   }
   longPress(anchor: View | null) {
+    this.dismissed = false;
     this.longPressed = true;
     this.cancel();
     this.show(anchor);
@@ -43,6 +49,11 @@ class TooltipSchedule {
     if (this.longPressed) this.after(HIDE_AFTER_TOUCH_MS, this.hide);
     this.longPressed = false;
   }
+  readonly dismiss = () => {
+    this.dismissed = true;
+    this.cancel();
+    this.hide();
+  };
   readonly cancel = () => {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
@@ -68,6 +79,7 @@ export function Tooltip({ title, children }: { title: string; children: (trigger
   // A ref, not state: as state it had every mount render the control twice.
   const anchor = useRef<View>(null);
   useEffect(() => () => schedule.cancel(), [schedule]);
+  useDismissKey(frame !== null, schedule.dismiss);
 
   const triggers: TooltipTriggers = {
     delayLongPress: SHOW_DELAY_MS,
@@ -109,8 +121,11 @@ function TooltipBubble({ title, anchor }: { title: string; anchor: LayoutRectang
   }
 
   return (
+    // Shown, not read: the control's accessible name is this text already, and the bubble sits
+    // outside the screen's landmarks, at the root.
     <View
       role="tooltip"
+      aria-hidden
       pointerEvents="none"
       onLayout={(e) => setSize(e.nativeEvent.layout)}
       style={[styles.tooltip, { backgroundColor: theme.colors.inverseSurface }, position ?? styles.measuring]}
@@ -135,5 +150,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 4,
     justifyContent: 'center',
+    // Unseen, but drawn under forced colours, where the bubble's fill is the page's background.
+    outlineWidth: 1,
+    outlineStyle: 'solid',
+    outlineColor: 'transparent',
   },
 });
