@@ -19,6 +19,8 @@ import { appSessions, where } from './sessions';
 const open = appSessions();
 
 const READY = '[data-testid="ready-screen"]';
+// The longest wait for the page to fall quiet.
+const QUIET_WITHIN_MS = 15_000;
 
 /**
  * Waits until nothing is left to do: the screens ahead are built once the page is idle. An
@@ -29,13 +31,14 @@ async function idle(app: BrowserSession): Promise<void> {
   await settle(app);
   await evaluate(
     app,
-    () =>
+    (withinMs) =>
       new Promise<void>((done) => {
+        const latest = performance.now() + withinMs;
         if (typeof requestIdleCallback !== 'function') {
           let timer = setTimeout(finish, 500);
           const changes = new MutationObserver(() => {
             clearTimeout(timer);
-            timer = setTimeout(finish, 500);
+            timer = setTimeout(finish, performance.now() > latest ? 0 : 500);
           });
           function finish() {
             changes.disconnect();
@@ -44,14 +47,17 @@ async function idle(app: BrowserSession): Promise<void> {
           changes.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
           return;
         }
+        // On a machine busy with other browsers a quiet spell may not come: what is checked
+        // after is checked all the same.
         let quiet = 0;
         const check = (deadline: IdleDeadline) => {
           quiet = deadline.timeRemaining() >= 8 ? quiet + 1 : 0;
-          if (quiet >= 3) done();
-          else requestIdleCallback(check);
+          if (quiet >= 3 || performance.now() > latest) done();
+          else requestIdleCallback(check, { timeout: 1000 });
         };
-        requestIdleCallback(check);
+        requestIdleCallback(check, { timeout: 1000 });
       }),
+    QUIET_WITHIN_MS,
   );
 }
 
