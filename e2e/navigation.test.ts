@@ -252,6 +252,9 @@ describe('tooltips', () => {
     expect(await tooltipText(app)).toBe(label);
     await settle(app);
     expect(await shown(app)).toBe(before);
+    // A mouse held down (WebKit's press) still rests on the control after it, as a hover
+    // that may show the tooltip again: it goes once the pointer leaves.
+    if (!app.traits.touch) await app.mouseMove({ x: app.viewport.width - 40, y: 30 });
     // It stays a moment after the finger lifts, then goes.
     await waitFor(app, () => document.querySelector('[role="tooltip"]') === null);
   });
