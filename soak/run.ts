@@ -16,6 +16,8 @@ import { REGRESSIONS } from './regressions';
 import { shrink } from './shrink';
 
 const SHRINK_TRIALS = 200;
+// A WebDriver client's own failure, as WebKitWebDriver now and then gives one on a long run.
+const DRIVER_FAILED = /WebDriverError/;
 
 const { values } = parseArgs({
   options: {
@@ -129,7 +131,14 @@ async function main(): Promise<number> {
     if (pushes > 0) {
       const enduranceStarted = Date.now();
       const runs = await Promise.all(
-        engines.map(async (engine) => ({ engine, result: await runEndurance(engine, pushes) })),
+        engines.map(async (engine) => {
+          const result = await runEndurance(engine, pushes);
+          if (!result.problems.some((problem) => DRIVER_FAILED.test(problem))) return { engine, result };
+          // The browser's driver broke, not the app: said, and run once more, which must pass.
+          for (const problem of result.problems) console.log(`  ${engine}: ${problem}`);
+          console.log(`  ${engine}: the endurance run stopped at its driver's failure; running it again`);
+          return { engine, result: await runEndurance(engine, pushes) };
+        }),
       );
       for (const { engine, result: endurance } of runs) {
         for (const problem of endurance.problems) console.log(`  ${engine}: ${problem}`);
