@@ -7,8 +7,15 @@ let pops: number[];
 let historyWindow: HistoryWindow;
 const onPopState = (event: PopStateEvent) => historyWindow.traversed(event.state);
 
-/** Lets the traversals under way land. */
-const landed = () => new Promise((done) => setTimeout(done, 20));
+/**
+ * Lets the traversals under way land. jsdom runs one in a chain of zero-delay timers, and a
+ * traversal the app starts on popstate adds another chain; timers of one delay run in the
+ * order they were set, so a chain of ours longer than both lands after them however busy the
+ * machine is (a fixed wait does not: two timers due in one stalled turn run back to back).
+ */
+async function landed(): Promise<void> {
+  for (let hop = 0; hop < 10; hop++) await new Promise((done) => setTimeout(done, 0));
+}
 
 beforeEach(() => {
   stack = 1;
@@ -48,7 +55,7 @@ describe('the browser history on the web', () => {
     expect(window.history.length).toBeGreaterThanOrEqual(start);
   });
 
-  it('steps back over the entries of screens the app popped itself', async () => {
+  it('pops one screen per press onto the entries left by screens the app popped itself', async () => {
     await push(3);
     // The app pops two screens of the four: their entries are left behind.
     stack = 2;
