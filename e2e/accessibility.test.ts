@@ -230,8 +230,8 @@ describe('a zoomed page', () => {
   );
 });
 
-describe("the browser's back button after a reload", () => {
-  it('pops a screen or leaves the app at every press', async () => {
+describe("the browser's back button", () => {
+  it('pops a screen or leaves the app at every press after a reload', async () => {
     const before = 'data:text/html,<p>before the app';
     const app = await open({ cameFrom: before });
     for (const label of ['导航菜单', '导航菜单', '导航菜单']) await tapToNavigate(app, label);
@@ -240,6 +240,23 @@ describe("the browser's back button after a reload", () => {
     await backToNavigate(app);
     expect(await topTitle(app)).toBe('Friend');
     await app.goBack();
+    expect(await app.url()).toBe(before);
+  });
+
+  it('pops a screen at a press right after a pop in the app, and leaves the app from the launch screen', async () => {
+    const before = 'data:text/html,<p>before the app';
+    const app = await open({ cameFrom: before });
+    for (const label of ['导航菜单', '导航菜单', '导航菜单']) await tapToNavigate(app, label);
+    // The app bar's back arrow pops Home; the browser's back follows at once, mid-slide.
+    await tap(app, 'Back');
+    await backToNavigate(app);
+    expect(await topTitle(app)).toBe('Home');
+    await tapToNavigate(app, 'Back');
+    expect(await topTitle(app)).toBe('Friend');
+    // The press lands on the entry of a screen popped in the app, and the app goes on back.
+    await app.goBack();
+    const deadline = Date.now() + 5000;
+    while ((await app.url()) !== before && Date.now() < deadline) await sleep(50);
     expect(await app.url()).toBe(before);
   });
 });

@@ -33,4 +33,13 @@ export const REGRESSIONS: Regression[] = [
       atRest(back),
     ]).flat(),
   },
+  {
+    // The app stepped the history back after a pop of its own, and WebKit ran only one of that
+    // traversal and a back press made meanwhile: the press popped nothing. Found in WebKit.
+    name: 'a back press right after a pop in the app pops a screen',
+    steps: [
+      ...Array.from({ length: 8 }, () => atRest(menu)),
+      ...Array.from({ length: 4 }, () => [atRest(tapDuring('Back')), back]).flat(),
+    ],
+  },
 ];

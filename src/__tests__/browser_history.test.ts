@@ -3,12 +3,21 @@ import { HISTORY_WINDOW, HistoryWindow, type SessionHistory } from '../navigatio
 /**
  * A tab's session history as Chromium keeps it: at most 50 entries, the oldest dropped first;
  * a push drops the entries ahead; traversals land a turn later, with a `popstate`; the back
- * button goes back from the entry that was current when it was pressed.
+ * button goes back from the entry that was current when it was pressed. `collapsing`, as
+ * WebKit: of the traversals asked for before one lands, only the last runs.
  */
 class TabHistory implements SessionHistory {
   static readonly LIMIT = 50;
-  entries: unknown[] = ['the page before the app', null];
-  index = 1;
+  entries: unknown[];
+  index: number;
+  collapsing = false;
+
+  /** `pageBefore`: whether the app was opened from another page, not in a new tab. */
+  constructor(pageBefore = true) {
+    this.entries = pageBefore ? ['the page before the app', null] : [null];
+    this.index = this.entries.length - 1;
+  }
+
   leftThePage = false;
   private pending = 0;
   onPopState: (state: unknown) => void = () => {};
@@ -34,11 +43,12 @@ class TabHistory implements SessionHistory {
     this.entries[this.index] = data;
   }
   go(delta: number): void {
-    this.pending += delta;
+    this.pending = this.collapsing ? delta : this.pending + delta;
   }
   /** The browser's own buttons. */
   back(): void {
-    this.pressedTo = Math.max(0, this.index - 1);
+    if (this.collapsing) this.go(-1);
+    else this.pressedTo = Math.max(0, this.index - 1);
   }
   private pressedTo: number | null = null;
   forward(): void {
@@ -124,6 +134,13 @@ function setUp(tab = new TabHistory(), followingEachPop = false) {
       if (atOnce) history.followStack();
       tab.back();
       if (!atOnce) history.followStack();
+      tab.turn();
+    },
+    /** Pops in the app, then the back button pressed before any traversal asked for lands. */
+    popInAppThenPressBack(pops: number) {
+      depth -= pops;
+      history.followStack();
+      tab.back();
       tab.turn();
     },
     pressForward() {
@@ -314,6 +331,47 @@ describe("the browser's back button", () => {
       }
       app.pressBack();
       expect(app.tab.leftThePage).toBe(true);
+    },
+  );
+
+  it.each([
+    ['Chromium', false, 4, 1],
+    ['Chromium', false, 4, 3],
+    ['WebKit', true, 4, 1],
+    ['WebKit', true, 4, 3],
+    ['WebKit', true, HISTORY_WINDOW + 3, 2],
+  ])(
+    'in %s (collapsing: %s), pops a screen at a back press right after %i pushes and %i pops in the app',
+    (_, collapsing, pushes, pops) => {
+      const tab = new TabHistory();
+      tab.collapsing = collapsing;
+      const app = setUp(tab);
+      app.push(pushes);
+      app.popInAppThenPressBack(pops);
+      const left = pushes - pops;
+      expect([app.depth(), app.tab.leftThePage]).toEqual([left, false]);
+      for (let depth = left - 1; depth >= 1; depth--) {
+        app.pressBack();
+        expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
+      }
+      app.pressBack();
+      expect(app.tab.leftThePage).toBe(true);
+    },
+  );
+
+  it.each([1, 3])(
+    'in a tab opened on the app, back on the launch screen after %i screens popped in the app does nothing, and pushes and presses go on as before',
+    (pushes) => {
+      const app = setUp(new TabHistory(false));
+      app.push(pushes);
+      for (let i = 0; i < pushes; i++) app.popInApp();
+      app.pressBack();
+      expect([app.depth(), app.tab.leftThePage]).toEqual([1, false]);
+      app.push(2);
+      app.pressBack();
+      expect(app.depth()).toBe(2);
+      app.pressBack();
+      expect(app.depth()).toBe(1);
     },
   );
 

@@ -28,15 +28,23 @@ function positionOf(state: unknown): number | undefined {
 }
 
 /**
- * Keeps the browser's history in step with the stack: as many entries behind the current one
- * as there are screens beneath the top, up to the window. A back press pops one screen; going
- * forward is undone, since a popped screen is gone for good. Entries hold only their position.
+ * Keeps the browser's history in step with the stack: at least as many entries behind the
+ * current one as there are screens beneath the top, up to the window. A back press pops one
+ * screen; going forward is undone, since a popped screen is gone for good. Entries hold only
+ * their position.
+ *
+ * A pop in the app leaves its entry behind rather than stepping back over it: a traversal the
+ * page asks for can swallow a back press made meanwhile (WebKit runs one of two asked for
+ * before either lands). A press onto a left entry pops a screen as any other does; one made on
+ * the launch screen, with left entries still behind, steps back over them and leaves the app.
  */
 export class HistoryWindow {
   /** Entries of the app behind the current one. */
   private position = 0;
   /** Where a traversal the app asked for will land, while it is under way. */
   private landing: number | null = null;
+  /** Whether the app leaves the page once that traversal lands: back pressed on the launch screen. */
+  private leaveOnLanding = false;
   /** While a back press pops its screens: the stack follows the history, not the other way. */
   private popping = false;
 
@@ -79,11 +87,6 @@ export class HistoryWindow {
     if (this.landing !== null || this.popping) return;
     const wanted = Math.min(this.stackDepth() - 1, HISTORY_WINDOW);
     while (this.position < wanted && this.added(entry(this.position + 1))) this.position++;
-    if (this.position > wanted) {
-      // Popped in the app: step back over the entries of the screens that are gone.
-      this.landing = wanted;
-      this.history.go(wanted - this.position);
-    }
   }
 
   /**
@@ -101,6 +104,17 @@ export class HistoryWindow {
     }
   }
 
+  /** Back pressed with no screen to pop, onto the entry `to` of a screen popped in the app. */
+  private leave(to: number): void {
+    if (to === 0) {
+      this.history.go(-1);
+      return;
+    }
+    this.landing = 0;
+    this.leaveOnLanding = true;
+    this.history.go(-to);
+  }
+
   /** On `popstate`: the browser has moved to the entry holding `state`. */
   traversed(state: unknown): void {
     const to = positionOf(state);
@@ -109,11 +123,22 @@ export class HistoryWindow {
     this.position = to;
     if (this.landing !== null) {
       this.landing = null;
+      if (this.leaveOnLanding) {
+        this.leaveOnLanding = false;
+        // To the page before the app, if there is one; else the press does nothing, as on any page.
+        this.history.go(-1);
+        return;
+      }
       this.followStack();
     } else if (to < from) {
+      const beneath = this.stackDepth() - 1;
+      if (beneath === 0) {
+        this.leave(to);
+        return;
+      }
       this.popping = true;
       try {
-        this.popScreens(from - to);
+        this.popScreens(Math.min(from - to, beneath));
       } finally {
         this.popping = false;
       }
