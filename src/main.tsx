@@ -14,9 +14,9 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 import { exposeBenchDriver } from './bench_driver';
 import { AppLocaleProvider, useAppLocale } from './locale/app_locale';
 import { useBrowserHistory } from './navigation/browser_history';
-import { shutCardsFromTouch } from './navigation/card_marks';
+import { shutCardsFromTouch } from './navigation/stack/card_marks';
 import { settleBeforeKeys } from './navigation/key_order';
-import { dropStrayTaps } from './navigation/stray_taps';
+import { dropStrayTaps } from './navigation/stack/stray_taps';
 import {
   followRouter,
   initialRoute,
@@ -26,8 +26,9 @@ import {
   type RouteName,
   stackMotion,
 } from './navigation/navigation';
-import { type CardOptions, createStackNavigator } from './navigation/stack_navigator';
-import { ScreenTransition } from './navigation/transitions';
+import { forgetRoutesBut } from './navigation/route_memory';
+import { type CardOptions, createStackNavigator } from './navigation/stack/stack_navigator';
+import { ScreenTransition } from './navigation/stack/transitions';
 import { registerOfflineSupport } from './offline';
 import { FriendPage } from './screens/friend_page';
 import { HomePage } from './screens/home_page';
@@ -132,7 +133,12 @@ export function App() {
                 }}
                 documentTitle={{ enabled: false }}
               >
-                <Stack.Navigator initialRouteName={initialRoute} motion={stackMotion} aheadOf={aheadOf}>
+                <Stack.Navigator
+                  initialRouteName={initialRoute}
+                  motion={stackMotion}
+                  aheadOf={aheadOf}
+                  onRoutesKept={forgetRoutesBut}
+                >
                   {RouteTable.map((entry) => (
                     <Stack.Screen
                       key={entry.name}

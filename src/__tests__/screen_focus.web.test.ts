@@ -8,7 +8,7 @@ import {
   handOver,
   identityOf,
   setInert,
-} from '../navigation/screen_focus';
+} from '../navigation/stack/screen_focus';
 
 // In the web project this is screen_focus.web.ts: the renderer's views are the page's own elements.
 const view = (id: string) => document.getElementById(id) as unknown as View & FocusTarget;

@@ -1,5 +1,5 @@
-import { repeatTaps } from '../navigation/repeat_taps';
-import { dropStrayTaps } from '../navigation/stray_taps';
+import { repeatTaps } from '../navigation/stack/repeat_taps';
+import { dropStrayTaps } from '../navigation/stack/stray_taps';
 import { keepTapsOnWhatWasTouched } from '../ui/tap_target';
 
 // In the web project these are the .web variants, as Metro picks them for the browser; the

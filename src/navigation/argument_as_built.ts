@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { type AppLocale, onAppLocaleChange, useAppLocale } from '../locale/app_locale';
-import { useCardInfo, useHandOvers } from './card_context';
+import { useCardInfo, useHandOvers } from './stack/card_context';
 import { type NavigationArgument, NavigationState } from './navigation';
 import { RouteMemory } from './route_memory';
 

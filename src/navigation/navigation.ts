@@ -5,9 +5,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { afterSlide } from './after_slide';
-import { repeatTaps } from './repeat_taps';
-import { StackMotion } from './stack_navigator';
+import { afterSlide } from './stack/after_slide';
+import { repeatTaps } from './stack/repeat_taps';
+import { StackMotion } from './stack/stack_navigator';
 
 /** The three routes of the app; a wrong name is a type error. */
 export type RouteName = '/' | '/friend' | '/message';

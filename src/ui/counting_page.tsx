@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { FAB, Text, useTheme } from 'react-native-paper';
 
 import { useArgumentAsBuilt } from '../navigation/argument_as_built';
-import { useWhileOnTop } from '../navigation/on_top';
+import { useWhileOnTop } from '../navigation/stack/on_top';
 import { ControlRow, OutlinedFab } from './controls';
 import { ScreenFrame } from './screen_frame';
 import { Tooltip } from './tooltip';

@@ -50,14 +50,14 @@ export interface CardModel {
   screenRef: RefObject<View | null>;
   titleRef: RefObject<Text | null>;
   info: CardInfo;
-  /** Pushed without its push begun on screen: its first line is still to read the push's argument. */
+  /** Pushed without its push begun on screen: its screen is still to hear that it has its route. */
   handOverDue: boolean;
   /** Its push began on screen, which handed it its route. */
   pushBegun: boolean;
   /** Its pop has begun on screen: its slide out is under way before the router has heard of it. */
   popBegun: boolean;
   descriptor: CardDescriptor;
-  /** The control that opened the screen above this one, for focus to return to (route memory keeps which it was). */
+  /** The control that opened the screen above this one, for focus to return to (the stack keeps which it was, by route). */
   opener: FocusTarget | null;
 }
 
