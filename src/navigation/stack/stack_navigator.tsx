@@ -28,7 +28,8 @@ import {
   viewsOf,
   zIndexOf,
 } from './card_model';
-import { MOUNTED_AT_REST } from './mounted_window';
+import { mountedFrom, restingFrom as restingStart } from './mounted_window';
+import { diffRoutes } from './route_diff';
 import {
   type ControlIdentity,
   controlWith,
@@ -124,12 +125,11 @@ function StackNavigator({
   // Routes new to the stack with its last change slide in.
   let arrived = pushedKeys;
   if (seenRoutes !== routes) {
-    const known = new Set(seenRoutes.map((route) => route.key));
-    arrived = new Set(routes.filter((route) => !known.has(route.key)).map((route) => route.key));
+    const diff = diffRoutes(seenRoutes, routes);
+    arrived = diff.arrived;
     // A pop leaves the popped card on show while it slides out.
-    const live = new Set(routes.map((route) => route.key));
-    const gone = seenRoutes.filter((route) => !live.has(route.key) && models.has(route.key));
-    if (gone.length > 0) setClosing((keys) => [...keys, ...gone.map((route) => route.key)]);
+    const gone = diff.gone.filter((key) => models.has(key));
+    if (gone.length > 0) setClosing((keys) => [...keys, ...gone]);
     setPushedKeys(arrived);
     setSeenRoutes(routes);
   }
@@ -158,7 +158,7 @@ function StackNavigator({
   };
 
   // The top screen and the one beneath it are always mounted.
-  const from = Math.max(0, Math.min(restingFrom, routes.length - 2));
+  const from = mountedFrom(restingFrom, routes.length);
   const inStack = routes.slice(from).map((route, i) =>
     // Otherwise it is back in the page, or there from the start.
     modelFor(route.key, from + i, descriptors[route.key] as CardDescriptor, arrived.has(route.key) ? 0 : 1),
@@ -207,10 +207,7 @@ function StackNavigator({
   const narrowWindow = useCallback(() => {
     const count = navigation.getState().routes.length;
     const moving = [...running.current.values()].map((run) => run.level);
-    const resting =
-      moving.length === 0
-        ? Math.max(0, count - MOUNTED_AT_REST)
-        : Math.max(0, Math.min(count - 2, Math.min(...moving) - 1));
+    const resting = restingStart(count, moving);
     const update = () => setRestingFrom(resting);
     // Mounting the spare screen can wait for anything the user does; unmounting is quick.
     if (resting < windowStart.current) startTransition(update);
