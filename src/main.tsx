@@ -1,8 +1,4 @@
-import {
-  DefaultTheme as NavigationLightTheme,
-  NavigationContainer,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
+import { DefaultTheme as NavigationLightTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, type ReactNode, useState } from 'react';
@@ -13,19 +9,11 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 
 import { exposeBenchDriver } from './bench_driver';
 import { AppLocaleProvider, useAppLocale } from './locale/app_locale';
-import { useBrowserHistory } from './navigation/browser_history';
 import { shutCardsFromTouch } from './navigation/stack/card_marks';
 import { settleBeforeKeys } from './navigation/key_order';
 import { dropStrayTaps } from './navigation/stack/stray_taps';
-import {
-  followRouter,
-  initialRoute,
-  launchState,
-  navigationRef,
-  type RootStackParamList,
-  type RouteName,
-  stackMotion,
-} from './navigation/navigation';
+import { initialRoute, type RootStackParamList, type RouteName, stackMotion } from './navigation/navigation';
+import { NavigationRoot } from './navigation/navigation_root';
 import { forgetRoutesBut } from './navigation/route_memory';
 import { type CardOptions, createStackNavigator } from './navigation/stack/stack_navigator';
 import { ScreenTransition } from './navigation/stack/transitions';
@@ -107,15 +95,7 @@ function firstMetrics(): Metrics {
 }
 
 export function App() {
-  // The record starts with the launch route, before the first screen is built.
-  const [initialState] = useState(() => {
-    const state = launchState();
-    followRouter(state);
-    return state;
-  });
   const [metrics] = useState(firstMetrics);
-  // The page's address never changes and never picks the first screen: a load starts afresh.
-  const followStack = useBrowserHistory();
 
   return (
     <View style={styles.root}>
@@ -123,16 +103,7 @@ export function App() {
         <PaperProvider theme={theme} settings={paperSettings}>
           <AppLocaleProvider>
             <DirectedRoot>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                initialState={initialState}
-                onStateChange={(state) => {
-                  followRouter(state);
-                  followStack();
-                }}
-                documentTitle={{ enabled: false }}
-              >
+              <NavigationRoot theme={navigationTheme}>
                 <Stack.Navigator
                   initialRouteName={initialRoute}
                   motion={stackMotion}
@@ -148,7 +119,7 @@ export function App() {
                     />
                   ))}
                 </Stack.Navigator>
-              </NavigationContainer>
+              </NavigationRoot>
             </DirectedRoot>
           </AppLocaleProvider>
           <StatusBar style="dark" />
