@@ -27,25 +27,17 @@ import { keepTapsOnWhatWasTouched } from './ui/tap_target';
 
 interface RouteEntry {
   readonly name: RouteName;
-  /** Makes the route's screen; called once for every push, so each push gets fresh state. */
-  readonly screen: ComponentType;
+  /** The title of the route's screen, which its card hands it. */
+  readonly title: string;
+  /** The route's screen; made afresh for every push, so each push gets fresh state. */
+  readonly page: ComponentType;
   readonly transition: ScreenTransition;
 }
 
-function HomeScreen() {
-  return <HomePage title="Home" />;
-}
-function FriendScreen() {
-  return <FriendPage title="Friend" />;
-}
-function MessageScreen() {
-  return <MessagePage title="Message" />;
-}
-
 const RouteTable: readonly RouteEntry[] = Object.freeze([
-  { name: '/', screen: HomeScreen, transition: ScreenTransition.slideInFading },
-  { name: '/friend', screen: FriendScreen, transition: ScreenTransition.slideIn },
-  { name: '/message', screen: MessageScreen, transition: ScreenTransition.slideInFading },
+  { name: '/', title: 'Home', page: HomePage, transition: ScreenTransition.slideInFading },
+  { name: '/friend', title: 'Friend', page: FriendPage, transition: ScreenTransition.slideIn },
+  { name: '/message', title: 'Message', page: MessagePage, transition: ScreenTransition.slideInFading },
 ]);
 
 // The default light theme serves in light and dark system modes alike.
@@ -69,7 +61,7 @@ const paperSettings = { icon: (props: AppIconProps) => <AppIcon {...props} /> };
 const Stack = createStackNavigator<RootStackParamList>();
 
 const routeOptions = new Map<RouteName, CardOptions>(
-  RouteTable.map((entry) => [entry.name, { transition: entry.transition }]),
+  RouteTable.map((entry) => [entry.name, { title: entry.title, transition: entry.transition }]),
 );
 
 // What a tap on each screen can open, most wanted first: those screens are built ahead of the
@@ -111,12 +103,10 @@ export function App() {
                   onRoutesKept={forgetRoutesBut}
                 >
                   {RouteTable.map((entry) => (
-                    <Stack.Screen
-                      key={entry.name}
-                      name={entry.name}
-                      component={entry.screen}
-                      options={routeOptions.get(entry.name)}
-                    />
+                    <Stack.Screen key={entry.name} name={entry.name} options={routeOptions.get(entry.name)}>
+                      {/* Without the router's props, which change at a push: the memoised page does not render again. */}
+                      {() => <entry.page />}
+                    </Stack.Screen>
                   ))}
                 </Stack.Navigator>
               </NavigationRoot>

@@ -16,8 +16,9 @@ import { frameClock } from './motion';
 import { Progress } from './progress';
 import type { ScreenTransition } from './transitions';
 
-/** What a screen of the stack can set: the transition it comes and goes with. */
+/** What a screen of the stack can set: its title, and the transition it comes and goes with. */
 export interface CardOptions {
+  title?: string;
   transition?: ScreenTransition;
 }
 
@@ -82,7 +83,14 @@ export function newCardModel(
     // A screen built ahead is pushed above another: it can always go back.
     // Made here, not in the navigator's render, whose every route it would keep for as long as
     // the card lasts.
-    info: { routeKey: key, canGoBack: level !== 0, titleRef, isOnTop: () => isOnTop(key), handOvers: new HandOvers() },
+    info: {
+      routeKey: key,
+      title: descriptor.options.title ?? '',
+      canGoBack: level !== 0,
+      titleRef,
+      isOnTop: () => isOnTop(key),
+      handOvers: new HandOvers(),
+    },
     handOverDue: false,
     pushBegun: false,
     popBegun: false,
