@@ -9,21 +9,21 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 
 import { exposeBenchDriver } from './bench_driver';
 import { AppLocaleProvider, useAppLocale } from './locale/app_locale';
-import { shutCardsFromTouch } from './navigation/stack/card_marks';
-import { settleBeforeKeys } from './navigation/key_order';
-import { dropStrayTaps } from './navigation/stack/stray_taps';
 import { initialRoute, type RootStackParamList, type RouteName, stackMotion } from './navigation/navigation';
 import { NavigationRoot } from './navigation/navigation_root';
 import { forgetRoutesBut } from './navigation/route_memory';
 import { type CardOptions, createStackNavigator } from './navigation/stack/stack_navigator';
+import { installStackOnPage } from './navigation/stack/on_page';
 import { ScreenTransition } from './navigation/stack/transitions';
 import { registerOfflineSupport } from './offline';
 import { FriendPage } from './screens/friend_page';
 import { HomePage } from './screens/home_page';
 import { MessagePage } from './screens/message_page';
-import { showFocusRings } from './ui/focus_ring';
-import { AppIcon, type AppIconProps } from './ui/icons';
-import { keepTapsOnWhatWasTouched } from './ui/tap_target';
+import { AppIcon } from './ui/icons';
+import type { AppIconProps } from './ui/icons.types';
+import { showFocusRings } from './web/focus_ring';
+import { settleBeforeKeys } from './web/key_order';
+import { keepTapsOnWhatWasTouched } from './web/tap_target';
 
 interface RouteEntry {
   readonly name: RouteName;
@@ -137,10 +137,10 @@ const styles = StyleSheet.create({
 export function main(): void {
   registerRootComponent(App);
   registerOfflineSupport();
-  // First, so that a tap let go by reaches no other listener of the page.
-  dropStrayTaps();
+  // The page-wide behaviours of the web (none elsewhere); the stack's first, so that a tap it
+  // lets go by reaches no other listener of the page.
+  installStackOnPage();
   keepTapsOnWhatWasTouched();
-  shutCardsFromTouch();
   settleBeforeKeys();
   showFocusRings(theme.colors.primary);
   exposeBenchDriver();

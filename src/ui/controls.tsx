@@ -11,7 +11,7 @@ import { IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-nati
 
 import { useAppLocale } from '../locale/app_locale';
 import { useWhileOnTop } from '../navigation/stack/on_top';
-import type { IconName } from './icons';
+import type { IconName } from './icon_glyphs';
 import { Tooltip } from './tooltip';
 import { languageOf } from './web_attributes';
 

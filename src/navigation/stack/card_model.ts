@@ -8,10 +8,10 @@ import type {
 import { createRef, type RefObject } from 'react';
 import type { Text, View } from 'react-native';
 
-import type { CardViews } from './card_marks';
+import type { CardViews } from './card_marks.types';
 import { type CardInfo, HandOvers } from './card_context';
 import { Covering } from './covering';
-import type { FocusTarget } from './screen_focus';
+import type { FocusTarget } from './screen_focus.types';
 import { frameClock } from './motion';
 import { Progress } from './progress';
 import type { ScreenTransition } from './transitions';

@@ -30,14 +30,8 @@ import {
 } from './card_model';
 import { mountedFrom, restingFrom as restingStart } from './mounted_window';
 import { diffRoutes } from './route_diff';
-import {
-  type ControlIdentity,
-  controlWith,
-  type FocusTarget,
-  focusedWithin,
-  handOver,
-  identityOf,
-} from './screen_focus';
+import { controlWith, focusedWithin, handOver, identityOf } from './screen_focus';
+import type { ControlIdentity, FocusTarget } from './screen_focus.types';
 import { useScreensAhead } from './screens_ahead';
 import { Beginning, type StackMotion } from './stack_motion';
 import { strayTapProps } from './stray_taps';
