@@ -1,4 +1,5 @@
 // https://docs.expo.dev/guides/using-eslint/
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -14,6 +15,23 @@ const layers = [
   ...TOOLS.map((tool) => ({ target: tool, from: TOOLS.filter((other) => other !== tool) })),
 ];
 
+// Within the app: the stack knows nothing of the app that uses it; the app's navigation knows
+// nothing of what draws its screens; the locale nothing of navigation; the shared pieces
+// nothing of the screens; and nothing but the entry (and the tests, which render the app
+// whole) imports the shell.
+// Globs are matched against whole paths; the other paths are resolved from where ESLint runs.
+const appOnly = path.resolve('src');
+const app = [
+  { target: './src/navigation/stack', from: './src', except: ['./navigation/stack'] },
+  { target: './src/navigation', from: ['./src/ui', './src/screens', './src/web', './src/main.tsx'] },
+  { target: './src/locale', from: './src/navigation' },
+  { target: './src/ui', from: ['./src/screens', './src/main.tsx'] },
+  {
+    target: [`${appOnly}/*.{ts,tsx}`, `${appOnly}/!(__tests__)/**`, './harness', './scripts', './release', ...TOOLS],
+    from: './src/main.tsx',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -21,7 +39,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layers }],
+      'import/no-restricted-paths': ['error', { zones: [...layers, ...app] }],
     },
   },
   {

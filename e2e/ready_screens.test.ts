@@ -1,5 +1,5 @@
 // The screens a tap can open are built ahead: a push hands one its route and starts its slide.
-import { ScreenTransition, transitionFrame } from '../src/navigation/transitions';
+import { ScreenTransition, transitionFrame } from '../src/navigation/stack/transitions';
 import { chromiumOnly } from '../harness/browser';
 import { SCREEN } from '../harness/page_facts';
 import {

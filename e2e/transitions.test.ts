@@ -1,4 +1,4 @@
-import { ScreenTransition, transitionFrame, TRANSITION_DURATION_MS } from '../src/navigation/transitions';
+import { ScreenTransition, transitionFrame, TRANSITION_DURATION_MS } from '../src/navigation/stack/transitions';
 import { SCREEN, TOP } from '../harness/page_facts';
 import {
   backToNavigate,

@@ -1,6 +1,6 @@
 // What the tools know about the page the web build draws: one place for all of them. Functions
 // sent to the page as text cannot import these; they get them as arguments.
-export { TRANSITION_DURATION_MS as TRANSITION_MS } from '../src/navigation/transitions';
+export { TRANSITION_DURATION_MS as TRANSITION_MS } from '../src/navigation/stack/transitions';
 
 /** Every screen of the stack in the page, covered and closing ones too. */
 export const SCREEN = '[data-testid="screen"]';
@@ -9,7 +9,7 @@ export const SCREEN = '[data-testid="screen"]';
 export const TOP = `${SCREEN}:not([aria-hidden="true"] *)`;
 
 /** Screens the page holds once no transition runs: the top one and the two beneath it. */
-export { MOUNTED_AT_REST } from '../src/navigation/mounted_window';
+export { MOUNTED_AT_REST } from '../src/navigation/stack/mounted_window';
 
 export const PHONE = { width: 412, height: 915 };
 export const SMALL_PHONE = { width: 360, height: 640 };

@@ -1,8 +1,4 @@
-import {
-  DefaultTheme as NavigationLightTheme,
-  NavigationContainer,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
+import { DefaultTheme as NavigationLightTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, type ReactNode, useState } from 'react';
@@ -13,50 +9,35 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 
 import { exposeBenchDriver } from './bench_driver';
 import { AppLocaleProvider, useAppLocale } from './locale/app_locale';
-import { useBrowserHistory } from './navigation/browser_history';
-import { shutCardsFromTouch } from './navigation/card_marks';
-import { settleBeforeKeys } from './navigation/key_order';
-import { dropStrayTaps } from './navigation/stray_taps';
-import {
-  followRouter,
-  initialRoute,
-  launchState,
-  navigationRef,
-  type RootStackParamList,
-  type RouteName,
-  stackMotion,
-} from './navigation/navigation';
-import { type CardOptions, createStackNavigator } from './navigation/stack_navigator';
-import { ScreenTransition } from './navigation/transitions';
+import { initialRoute, type RootStackParamList, type RouteName, stackMotion } from './navigation/navigation';
+import { NavigationRoot } from './navigation/navigation_root';
+import { forgetRoutesBut } from './navigation/route_memory';
+import { type CardOptions, createStackNavigator } from './navigation/stack/stack_navigator';
+import { installStackOnPage } from './navigation/stack/on_page';
+import { ScreenTransition } from './navigation/stack/transitions';
 import { registerOfflineSupport } from './offline';
 import { FriendPage } from './screens/friend_page';
 import { HomePage } from './screens/home_page';
 import { MessagePage } from './screens/message_page';
-import { showFocusRings } from './ui/focus_ring';
-import { AppIcon, type AppIconProps } from './ui/icons';
-import { keepTapsOnWhatWasTouched } from './ui/tap_target';
+import { AppIcon } from './ui/icons';
+import type { AppIconProps } from './ui/icons.types';
+import { showFocusRings } from './web/focus_ring';
+import { settleBeforeKeys } from './web/key_order';
+import { keepTapsOnWhatWasTouched } from './web/tap_target';
 
 interface RouteEntry {
   readonly name: RouteName;
-  /** Makes the route's screen; called once for every push, so each push gets fresh state. */
-  readonly screen: ComponentType;
+  /** The title of the route's screen, which its card hands it. */
+  readonly title: string;
+  /** The route's screen; made afresh for every push, so each push gets fresh state. */
+  readonly page: ComponentType;
   readonly transition: ScreenTransition;
 }
 
-function HomeScreen() {
-  return <HomePage title="Home" />;
-}
-function FriendScreen() {
-  return <FriendPage title="Friend" />;
-}
-function MessageScreen() {
-  return <MessagePage title="Message" />;
-}
-
 const RouteTable: readonly RouteEntry[] = Object.freeze([
-  { name: '/', screen: HomeScreen, transition: ScreenTransition.slideInFading },
-  { name: '/friend', screen: FriendScreen, transition: ScreenTransition.slideIn },
-  { name: '/message', screen: MessageScreen, transition: ScreenTransition.slideInFading },
+  { name: '/', title: 'Home', page: HomePage, transition: ScreenTransition.slideInFading },
+  { name: '/friend', title: 'Friend', page: FriendPage, transition: ScreenTransition.slideIn },
+  { name: '/message', title: 'Message', page: MessagePage, transition: ScreenTransition.slideInFading },
 ]);
 
 // The default light theme serves in light and dark system modes alike.
@@ -80,7 +61,7 @@ const paperSettings = { icon: (props: AppIconProps) => <AppIcon {...props} /> };
 const Stack = createStackNavigator<RootStackParamList>();
 
 const routeOptions = new Map<RouteName, CardOptions>(
-  RouteTable.map((entry) => [entry.name, { transition: entry.transition }]),
+  RouteTable.map((entry) => [entry.name, { title: entry.title, transition: entry.transition }]),
 );
 
 // What a tap on each screen can open, most wanted first: those screens are built ahead of the
@@ -106,15 +87,7 @@ function firstMetrics(): Metrics {
 }
 
 export function App() {
-  // The record starts with the launch route, before the first screen is built.
-  const [initialState] = useState(() => {
-    const state = launchState();
-    followRouter(state);
-    return state;
-  });
   const [metrics] = useState(firstMetrics);
-  // The page's address never changes and never picks the first screen: a load starts afresh.
-  const followStack = useBrowserHistory();
 
   return (
     <View style={styles.root}>
@@ -122,27 +95,21 @@ export function App() {
         <PaperProvider theme={theme} settings={paperSettings}>
           <AppLocaleProvider>
             <DirectedRoot>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                initialState={initialState}
-                onStateChange={(state) => {
-                  followRouter(state);
-                  followStack();
-                }}
-                documentTitle={{ enabled: false }}
-              >
-                <Stack.Navigator initialRouteName={initialRoute} motion={stackMotion} aheadOf={aheadOf}>
+              <NavigationRoot theme={navigationTheme}>
+                <Stack.Navigator
+                  initialRouteName={initialRoute}
+                  motion={stackMotion}
+                  aheadOf={aheadOf}
+                  onRoutesKept={forgetRoutesBut}
+                >
                   {RouteTable.map((entry) => (
-                    <Stack.Screen
-                      key={entry.name}
-                      name={entry.name}
-                      component={entry.screen}
-                      options={routeOptions.get(entry.name)}
-                    />
+                    <Stack.Screen key={entry.name} name={entry.name} options={routeOptions.get(entry.name)}>
+                      {/* Without the router's props, which change at a push: the memoised page does not render again. */}
+                      {() => <entry.page />}
+                    </Stack.Screen>
                   ))}
                 </Stack.Navigator>
-              </NavigationContainer>
+              </NavigationRoot>
             </DirectedRoot>
           </AppLocaleProvider>
           <StatusBar style="dark" />
@@ -170,10 +137,10 @@ const styles = StyleSheet.create({
 export function main(): void {
   registerRootComponent(App);
   registerOfflineSupport();
-  // First, so that a tap let go by reaches no other listener of the page.
-  dropStrayTaps();
+  // The page-wide behaviours of the web (none elsewhere); the stack's first, so that a tap it
+  // lets go by reaches no other listener of the page.
+  installStackOnPage();
   keepTapsOnWhatWasTouched();
-  shutCardsFromTouch();
   settleBeforeKeys();
   showFocusRings(theme.colors.primary);
   exposeBenchDriver();

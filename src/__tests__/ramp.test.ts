@@ -1,6 +1,6 @@
-import { Progress } from '../navigation/progress';
-import { largestOf, Ramp } from '../navigation/ramp';
-import { TRANSITION_DURATION_MS as RUN } from '../navigation/transitions';
+import { Progress } from '../navigation/stack/progress';
+import { largestOf, Ramp } from '../navigation/stack/ramp';
+import { TRANSITION_DURATION_MS as RUN } from '../navigation/stack/transitions';
 
 describe('a ramp', () => {
   it.each([

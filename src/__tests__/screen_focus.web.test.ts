@@ -2,13 +2,14 @@ import type { View } from 'react-native';
 
 import {
   controlWith,
-  type FocusTarget,
   flushHandOver,
   focusedWithin,
+  followFocus,
   handOver,
   identityOf,
   setInert,
-} from '../navigation/screen_focus';
+} from '../navigation/stack/screen_focus';
+import type { FocusTarget } from '../navigation/stack/screen_focus.types';
 
 // In the web project this is screen_focus.web.ts: the renderer's views are the page's own elements.
 const view = (id: string) => document.getElementById(id) as unknown as View & FocusTarget;
@@ -16,6 +17,9 @@ const node = (id: string) => document.getElementById(id) as HTMLElement & { iner
 // jsdom keeps `inert` as a plain property, unset until the code sets it.
 const isInert = (id: string) => node(id).inert === true;
 const focusedId = () => document.activeElement?.id ?? '';
+
+// As the entry does.
+beforeAll(followFocus);
 
 beforeEach(() => {
   jest.useFakeTimers();

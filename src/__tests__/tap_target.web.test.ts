@@ -1,4 +1,4 @@
-import { keepTapsOnWhatWasTouched } from '../ui/tap_target';
+import { keepTapsOnWhatWasTouched } from '../web/tap_target';
 
 // In the web project this is tap_target.web.ts, as Metro picks it for the browser.
 beforeAll(keepTapsOnWhatWasTouched);

@@ -1,4 +1,4 @@
-import { ScreenTransition, transitionFrame } from '../navigation/transitions';
+import { ScreenTransition, transitionFrame } from '../navigation/stack/transitions';
 
 const { slideInFading, slideIn } = ScreenTransition;
 

@@ -5,9 +5,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { afterSlide } from './after_slide';
-import { repeatTaps } from './repeat_taps';
-import { StackMotion } from './stack_navigator';
+import { afterSlide } from './stack/after_slide';
+import { repeatTaps } from './stack/repeat_taps';
+import { StackMotion } from './stack/stack_navigator';
 
 /** The three routes of the app; a wrong name is a type error. */
 export type RouteName = '/' | '/friend' | '/message';
@@ -30,8 +30,17 @@ export interface NavigationStateRecord {
 
 const record: NavigationStateRecord = { currentRoute: '', currentArgument: undefined };
 
-/** The single record of the route on top. Only the navigator writes it, on every push and pop. */
+/** The single record of the route on top. Only writeRecord writes it, on every push and pop. */
 export const NavigationState: Readonly<NavigationStateRecord> = record;
+
+/**
+ * The one writer of the record. openNamed and goBack call it as they act, before any frame;
+ * the container after every change of the router's state (followRouter).
+ */
+function writeRecord(route: RouteName, argument: NavigationArgument): void {
+  record.currentRoute = route;
+  record.currentArgument = argument;
+}
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -71,7 +80,7 @@ type StackAction = ReturnType<typeof StackActions.push> | ReturnType<typeof Stac
 function dispatch(action: StackAction): void {
   navigationRef.dispatch(action);
   // The navigator's store updates synchronously; the record agrees with it already.
-  recordTop(navigationRef.getRootState());
+  writeTop(navigationRef.getRootState());
 }
 
 /** How many screens the stack holds, counting a push or pop begun on screen that the router has not heard of. */
@@ -96,20 +105,20 @@ function tellRouterSoon(action: StackAction, depthChange: number): void {
 
 type AnyNavigatorState = NavigatorState | PartialState<NavigatorState>;
 
-/** Copies the top route of the navigator's stack into the record. */
-function recordTop(state: AnyNavigatorState | undefined): void {
+/** Writes the top route of the navigator's stack into the record. */
+function writeTop(state: AnyNavigatorState | undefined): void {
   if (state === undefined || state.routes.length === 0) return;
   const top = state.routes[state.index ?? state.routes.length - 1];
-  record.currentRoute = top.name as RouteName;
-  record.currentArgument = (top.params as RouteParams)?.argument;
+  writeRecord(top.name as RouteName, (top.params as RouteParams)?.argument);
 }
 
 /**
- * After every change of the router's state: the record follows it, unless a push or pop begun
- * on screen has not reached the router yet, which the record has taken already.
+ * After every change of the router's state, and for the state at launch: the record follows
+ * it, unless a push or pop begun on screen has not reached the router yet, which the record
+ * has taken already.
  */
 export function followRouter(state: AnyNavigatorState | undefined): void {
-  if (unheard === null) recordTop(state);
+  if (unheard === null) writeTop(state);
 }
 
 /** The stack at launch: the Friend screen alone, with no argument. */
@@ -126,8 +135,7 @@ export function launchState(): PartialState<NavigatorState> {
 export function openNamed(name: RouteName, argument: string): void {
   if (name === record.currentRoute || !navigationRef.isReady()) return;
   catchUpRouter();
-  record.currentRoute = name;
-  record.currentArgument = argument;
+  writeRecord(name, argument);
   const push = StackActions.push(name, { argument });
   if (stackMotion.beginPush(name)) tellRouterSoon(push, 1);
   else dispatch(push);
@@ -142,7 +150,7 @@ export function goBack(): void {
   const state = navigationRef.getRootState();
   if (state === undefined || state.routes.length < 2) return;
   // The record takes the uncovered route at once, as the pop does.
-  recordTop({ ...state, index: state.routes.length - 2, routes: state.routes.slice(0, -1) });
+  writeTop({ ...state, index: state.routes.length - 2, routes: state.routes.slice(0, -1) });
   if (stackMotion.beginPop()) tellRouterSoon(StackActions.pop(), -1);
   else dispatch(StackActions.pop());
   repeatTaps.closed();

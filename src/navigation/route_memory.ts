@@ -1,12 +1,12 @@
 import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
 
-import { useCardInfo } from './card_context';
+import { useCardInfo } from './stack/card_context';
 
 const memories = new Set<RouteMemory<unknown>>();
 
 /**
  * One value per route in the stack, kept while the route is there. Screens deep in the stack
- * are unmounted to keep pushes and pops as quick at any depth (see stack_navigator.tsx), so
+ * are unmounted to keep pushes and pops as quick at any depth (see stack/stack_navigator.tsx), so
  * what a screen shows is kept here too, and the screen carries on from it when it comes back.
  */
 export class RouteMemory<T> {

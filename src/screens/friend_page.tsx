@@ -3,6 +3,7 @@ import { useAppLocale } from '../locale/app_locale';
 import { openNamed } from '../navigation/navigation';
 import { RouteMemory, useRouteState } from '../navigation/route_memory';
 import { CountingPage } from '../ui/counting_page';
+import { ArgumentAsBuilt } from './argument_as_built';
 
 const counters = new RouteMemory<number>();
 
@@ -18,11 +19,17 @@ function useFriendPageState() {
 }
 
 // Memoised: a screen built ahead is handed its route at its push without rendering again.
-export const FriendPage = memo(function FriendPage({ title }: { title: string }) {
+export const FriendPage = memo(function FriendPage() {
   // Rebuilt, like every screen in the stack, when the app's locale changes.
   useAppLocale();
   const { _counter, tap1, tap2, _incrementCounter } = useFriendPageState();
   return (
-    <CountingPage title={title} counter={_counter} onMenu={tap1} onSearch={tap2} onIncrement={_incrementCounter} />
+    <CountingPage
+      firstLine={<ArgumentAsBuilt counter={_counter} />}
+      counter={_counter}
+      onMenu={tap1}
+      onSearch={tap2}
+      onIncrement={_incrementCounter}
+    />
   );
 });

@@ -15,12 +15,12 @@ function useHomePageState() {
 }
 
 // Memoised: a screen built ahead is handed its route at its push without rendering again.
-export const HomePage = memo(function HomePage({ title }: { title: string }) {
+export const HomePage = memo(function HomePage() {
   // Rebuilt, like every screen in the stack, when the app's locale changes.
   useAppLocale();
   const { _tap1, _tap2 } = useHomePageState();
   return (
-    <ScreenFrame title={title}>
+    <ScreenFrame>
       <Text variant="bodyMedium">HomePage</Text>
       <ControlRow onMenu={_tap1} onSearch={_tap2} />
     </ScreenFrame>

@@ -1,19 +1,15 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Text, useTheme } from 'react-native-paper';
 
-import { useArgumentAsBuilt } from '../navigation/argument_as_built';
-import { useWhileOnTop } from '../navigation/on_top';
+import { useWhileOnTop } from '../navigation/stack/on_top';
 import { ControlRow, OutlinedFab } from './controls';
 import { ScreenFrame } from './screen_frame';
 import { Tooltip } from './tooltip';
 
-/**
- * The first line: the argument of the route on top when the screen was built. Read here, so
- * that a screen built ahead renders only this line again when its push hands it its route.
- */
-function ArgumentLine({ counter }: { counter: number }) {
+/** The first line: the text the screen was pushed with, if any. */
+export function ArgumentLine({ argument }: { argument: string | undefined }) {
   const theme = useTheme();
-  const argument = useArgumentAsBuilt(counter);
   // With no argument the line stays one line high, so the layout does not move.
   return (
     <Text variant="bodyMedium" testID="argument" style={{ minHeight: theme.fonts.bodyMedium.lineHeight }}>
@@ -22,15 +18,18 @@ function ArgumentLine({ counter }: { counter: number }) {
   );
 }
 
-/** The Friend and Message layout: argument, controls, counter and the Increment button. */
+/**
+ * The Friend and Message layout: the first line, controls, counter and the Increment button.
+ * The first line is the screen's own element (an ArgumentLine), so that it can render alone.
+ */
 export function CountingPage({
-  title,
+  firstLine,
   counter,
   onMenu,
   onSearch,
   onIncrement,
 }: {
-  title: string;
+  firstLine: ReactNode;
   counter: number;
   onMenu: () => void;
   onSearch?: () => void;
@@ -39,7 +38,6 @@ export function CountingPage({
   const whileOnTop = useWhileOnTop();
   return (
     <ScreenFrame
-      title={title}
       floatingButton={
         <Tooltip title="Increment">
           {(triggers) => (
@@ -55,7 +53,7 @@ export function CountingPage({
         </Tooltip>
       }
     >
-      <ArgumentLine counter={counter} />
+      {firstLine}
       <ControlRow onMenu={onMenu} onSearch={onSearch}>
         <OutlinedFab label="Add to Cart" fontSize={14} />
         <View style={styles.gap} />

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocale } from '../locale/app_locale';
-import { type AppIconProps, glyphPath, mirrorsInRtl } from './icon_glyphs';
+import { glyphPath, mirrorsInRtl } from './icon_glyphs';
+import type { AppIconProps } from './icons.types';
 
 /** The box an icon sits in, mirrored where it points somewhere; `draw` paints the glyph's path. */
 export function IconFrame({

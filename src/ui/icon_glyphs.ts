@@ -19,10 +19,3 @@ const directional: ReadonlySet<string> = new Set<IconName>(['arrow-left']);
 export function mirrorsInRtl(name: string): boolean {
   return directional.has(name);
 }
-
-export interface AppIconProps {
-  name: string;
-  size: number;
-  color?: string;
-  testID?: string;
-}

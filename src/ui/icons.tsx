@@ -1,9 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
 import { IconFrame } from './icon_frame';
-import type { AppIconProps } from './icon_glyphs';
-
-export type { AppIconProps, IconName } from './icon_glyphs';
+import type { AppIconProps } from './icons.types';
 
 /** Icon source for Paper's components: draws one of the app's glyphs as a vector path. */
 export function AppIcon({ color, ...frame }: AppIconProps) {

@@ -1,7 +1,5 @@
 import { IconFrame } from './icon_frame';
-import type { AppIconProps } from './icon_glyphs';
-
-export type { AppIconProps, IconName } from './icon_glyphs';
+import type { AppIconProps } from './icons.types';
 
 /**
  * The web's icon source: the browser draws the glyph's path as inline SVG itself, so the

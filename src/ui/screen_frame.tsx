@@ -3,9 +3,9 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, useWindowDimensio
 import { Appbar, type MD3Theme, useTheme } from 'react-native-paper';
 
 import { useAppLocale } from '../locale/app_locale';
-import { useCardInfo } from '../navigation/card_context';
+import { useCardInfo } from '../navigation/stack/card_context';
 import { goBack } from '../navigation/navigation';
-import { useWhileOnTop } from '../navigation/on_top';
+import { useWhileOnTop } from '../navigation/stack/on_top';
 import { Tooltip } from './tooltip';
 import { headingLevel } from './web_attributes';
 
@@ -49,22 +49,14 @@ function useTitleStep(theme: MD3Theme, canGoBack: boolean) {
   return { ...steps[step], onLayout };
 }
 
-/** App bar with the screen's title, the body centred beneath it, and an optional button. */
-export function ScreenFrame({
-  title,
-  floatingButton,
-  children,
-}: {
-  title: string;
-  floatingButton?: ReactNode;
-  children: ReactNode;
-}) {
+/** App bar with the screen's title (its route's, from its card), the body centred beneath it, and an optional button. */
+export function ScreenFrame({ floatingButton, children }: { floatingButton?: ReactNode; children: ReactNode }) {
   const theme = useTheme();
   const { direction } = useAppLocale();
   const rtl = direction === 'rtl';
   const whileOnTop = useWhileOnTop();
   // Only a route with another beneath it has somewhere to go back to.
-  const { canGoBack, titleRef } = useCardInfo();
+  const { canGoBack, title, titleRef } = useCardInfo();
   const titleStep = useTitleStep(theme, canGoBack);
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>

@@ -8,16 +8,17 @@ import type {
 import { createRef, type RefObject } from 'react';
 import type { Text, View } from 'react-native';
 
-import type { CardViews } from './card_marks';
+import type { CardViews } from './card_marks.types';
 import { type CardInfo, HandOvers } from './card_context';
 import { Covering } from './covering';
-import type { FocusTarget } from './screen_focus';
+import type { FocusTarget } from './screen_focus.types';
 import { frameClock } from './motion';
 import { Progress } from './progress';
 import type { ScreenTransition } from './transitions';
 
-/** What a screen of the stack can set: the transition it comes and goes with. */
+/** What a screen of the stack can set: its title, and the transition it comes and goes with. */
 export interface CardOptions {
+  title?: string;
   transition?: ScreenTransition;
 }
 
@@ -50,14 +51,14 @@ export interface CardModel {
   screenRef: RefObject<View | null>;
   titleRef: RefObject<Text | null>;
   info: CardInfo;
-  /** Pushed without its push begun on screen: its first line is still to read the push's argument. */
+  /** Pushed without its push begun on screen: its screen is still to hear that it has its route. */
   handOverDue: boolean;
   /** Its push began on screen, which handed it its route. */
   pushBegun: boolean;
   /** Its pop has begun on screen: its slide out is under way before the router has heard of it. */
   popBegun: boolean;
   descriptor: CardDescriptor;
-  /** The control that opened the screen above this one, for focus to return to (route memory keeps which it was). */
+  /** The control that opened the screen above this one, for focus to return to (the stack keeps which it was, by route). */
   opener: FocusTarget | null;
 }
 
@@ -82,7 +83,14 @@ export function newCardModel(
     // A screen built ahead is pushed above another: it can always go back.
     // Made here, not in the navigator's render, whose every route it would keep for as long as
     // the card lasts.
-    info: { routeKey: key, canGoBack: level !== 0, titleRef, isOnTop: () => isOnTop(key), handOvers: new HandOvers() },
+    info: {
+      routeKey: key,
+      title: descriptor.options.title ?? '',
+      canGoBack: level !== 0,
+      titleRef,
+      isOnTop: () => isOnTop(key),
+      handOvers: new HandOvers(),
+    },
     handOverDue: false,
     pushBegun: false,
     popBegun: false,

@@ -1,8 +1,6 @@
 import type { View } from 'react-native';
 
-import type { CardProps, CardViews } from './card_marks';
-
-export type { CardProps, CardViews } from './card_marks';
+import type { CardProps, CardViews } from './card_marks.types';
 
 // The web renderer's views are the page's own elements.
 const element = (view: unknown) => view as HTMLElement | null;

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { type AppLocale, onAppLocaleChange, useAppLocale } from '../locale/app_locale';
-import { useCardInfo, useHandOvers } from './card_context';
-import { type NavigationArgument, NavigationState } from './navigation';
-import { RouteMemory } from './route_memory';
+import { type NavigationArgument, NavigationState } from '../navigation/navigation';
+import { RouteMemory } from '../navigation/route_memory';
+import { useCardInfo, useHandOvers } from '../navigation/stack/card_context';
+import { ArgumentLine } from '../ui/counting_page';
 
 /** What a screen's first line showed at its last build, and what that build saw. */
 interface ArgumentBuild {
@@ -23,7 +24,7 @@ onAppLocaleChange((locale) =>
  * handed its route (a screen built ahead gets it at its push), when its count changed and when
  * the locale did. A screen coming back into the page shows what it showed before.
  */
-export function useArgumentAsBuilt(counter: number): NavigationArgument {
+function useArgumentAsBuilt(counter: number): NavigationArgument {
   const { routeKey } = useCardInfo();
   const locale = useAppLocale();
   const handOvers = useHandOvers();
@@ -38,4 +39,12 @@ export function useArgumentAsBuilt(counter: number): NavigationArgument {
   }
   useEffect(() => builds.remember(routeKey, build), [routeKey, build]);
   return build.argument;
+}
+
+/**
+ * The first line of a counting screen, as built. An element of its own, so that a screen built
+ * ahead renders only this line again when its push hands it its route.
+ */
+export function ArgumentAsBuilt({ counter }: { counter: number }) {
+  return <ArgumentLine argument={useArgumentAsBuilt(counter)} />;
 }

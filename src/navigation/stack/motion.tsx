@@ -1,9 +1,9 @@
-import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
-import type { Covering } from './covering';
+import type { CardLayersProps } from './motion.types';
 import type { MotionClock, Progress } from './progress';
-import { type ScreenTransition, transitionLayers } from './transitions';
+import { transitionLayers } from './transitions';
 
 /** Runs begin at once: the native driver takes them to the UI thread, which draws the next frame. */
 export const frameClock: MotionClock = {
@@ -53,17 +53,7 @@ const UNCOVERED = new Animated.Value(0);
  * by t, and the slide by s, the progress of the cards above it (the most covering one counts
  * while a closing card still lies between).
  */
-export function CardLayers({
-  kind,
-  progress,
-  covering,
-  children,
-}: {
-  kind: ScreenTransition;
-  progress: Progress;
-  covering: Covering;
-  children: ReactNode;
-}) {
+export function CardLayers({ kind, progress, covering, children }: CardLayersProps) {
   const { width } = useWindowDimensions();
   // The native driver's nodes are made from the list: a change of the cards above renders them anew.
   const above = useSyncExternalStore(covering.subscribe, covering.current);

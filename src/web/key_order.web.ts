@@ -1,5 +1,5 @@
-import { catchUpRouter } from './navigation';
-import { flushHandOver } from './screen_focus';
+import { catchUpRouter } from '../navigation/navigation';
+import { flushHandOver } from '../navigation/stack/screen_focus';
 
 /**
  * A key acts on the stack as the screens show it: before a key press is handled, the router

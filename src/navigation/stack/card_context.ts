@@ -27,6 +27,8 @@ export class HandOvers {
 export interface CardInfo {
   /** The key of the card's route, the same before and after its push. */
   readonly routeKey: string;
+  /** The screen's title, as its route's options give it. */
+  readonly title: string;
   /** Whether a screen lies beneath, to go back to; a screen built ahead always has one. */
   readonly canGoBack: boolean;
   /** Where the screen puts its title, for focus to move to when it comes on top. */
@@ -39,6 +41,7 @@ export interface CardInfo {
 
 const CardContext = createContext<CardInfo>({
   routeKey: '',
+  title: '',
   canGoBack: false,
   titleRef: { current: null },
   isOnTop: () => true,

@@ -1,7 +1,8 @@
-import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Covering } from './covering';
+import type { CardLayersProps } from './motion.types';
 import type { MotionClock, Progress } from './progress';
 import { largestOf, type Point } from './ramp';
 import { ScreenTransition, transitionLayers } from './transitions';
@@ -127,17 +128,7 @@ const layerStyles = {
  * by t, and the slide by s, the progress of the cards above it (the most covering one counts
  * while a closing card still lies between).
  */
-export function CardLayers({
-  kind,
-  progress,
-  covering,
-  children,
-}: {
-  kind: ScreenTransition;
-  progress: Progress;
-  covering: Covering;
-  children: ReactNode;
-}) {
+export function CardLayers({ kind, progress, covering, children }: CardLayersProps) {
   const enter = useRef<View>(null);
   const fade = useRef<View>(null);
   const covered = useRef<View>(null);

@@ -28,16 +28,10 @@ import {
   viewsOf,
   zIndexOf,
 } from './card_model';
-import { MOUNTED_AT_REST } from './mounted_window';
-import { forgetRoutesBut, RouteMemory } from './route_memory';
-import {
-  type ControlIdentity,
-  controlWith,
-  type FocusTarget,
-  focusedWithin,
-  handOver,
-  identityOf,
-} from './screen_focus';
+import { mountedFrom, restingFrom as restingStart } from './mounted_window';
+import { diffRoutes } from './route_diff';
+import { controlWith, focusedWithin, handOver, identityOf } from './screen_focus';
+import type { ControlIdentity, FocusTarget } from './screen_focus.types';
 import { useScreensAhead } from './screens_ahead';
 import { Beginning, type StackMotion } from './stack_motion';
 import { strayTapProps } from './stray_taps';
@@ -59,12 +53,14 @@ type StackNavigatorProps = DefaultNavigatorOptions<
     motion?: StackMotion;
     /** The routes a tap can open while `top` is on top, most wanted first: their screens are built ahead. */
     aheadOf?: (top: string) => readonly string[];
+    /** Told after every change which routes the stack keeps (in it or built ahead): what is kept for the others can go. */
+    onRoutesKept?: (keys: ReadonlySet<string>) => void;
   };
 
 /**
  * A stack of cards: the router's stack, of which only the top few screens are mounted, each
  * moved by its route's transition. Covered screens further down are unmounted (what they show
- * is kept in route memory), so a push or a pop costs the same at any depth. A popped screen
+ * is kept by route, see onRoutesKept), so a push or a pop costs the same at any depth. A popped screen
  * stays on show until it has slid out.
  *
  * One screen of every route is built ahead, off-screen and shut off, through the router's
@@ -84,6 +80,7 @@ function StackNavigator({
   UNSTABLE_routeNamesChangeBehavior,
   motion,
   aheadOf,
+  onRoutesKept,
 }: StackNavigatorProps) {
   const { state, descriptors, describe, navigation, NavigationContent } = useNavigationBuilder<
     State,
@@ -114,18 +111,19 @@ function StackNavigator({
   const [begun] = useState(() => new Beginning());
   // The descriptors of the routes built ahead, made once each.
   const [aheadDescriptors] = useState(() => new WeakMap<Route, CardDescriptor>());
+  // Kept by route: a screen deep in the stack is unmounted, and its card's model with it.
+  const [openers] = useState(() => new Map<string, ControlIdentity | null>());
 
   const routes = state.routes;
   const ahead = state.preloadedRoutes;
   // Routes new to the stack with its last change slide in.
   let arrived = pushedKeys;
   if (seenRoutes !== routes) {
-    const known = new Set(seenRoutes.map((route) => route.key));
-    arrived = new Set(routes.filter((route) => !known.has(route.key)).map((route) => route.key));
+    const diff = diffRoutes(seenRoutes, routes);
+    arrived = diff.arrived;
     // A pop leaves the popped card on show while it slides out.
-    const live = new Set(routes.map((route) => route.key));
-    const gone = seenRoutes.filter((route) => !live.has(route.key) && models.has(route.key));
-    if (gone.length > 0) setClosing((keys) => [...keys, ...gone.map((route) => route.key)]);
+    const gone = diff.gone.filter((key) => models.has(key));
+    if (gone.length > 0) setClosing((keys) => [...keys, ...gone]);
     setPushedKeys(arrived);
     setSeenRoutes(routes);
   }
@@ -154,7 +152,7 @@ function StackNavigator({
   };
 
   // The top screen and the one beneath it are always mounted.
-  const from = Math.max(0, Math.min(restingFrom, routes.length - 2));
+  const from = mountedFrom(restingFrom, routes.length);
   const inStack = routes.slice(from).map((route, i) =>
     // Otherwise it is back in the page, or there from the start.
     modelFor(route.key, from + i, descriptors[route.key] as CardDescriptor, arrived.has(route.key) ? 0 : 1),
@@ -203,10 +201,7 @@ function StackNavigator({
   const narrowWindow = useCallback(() => {
     const count = navigation.getState().routes.length;
     const moving = [...running.current.values()].map((run) => run.level);
-    const resting =
-      moving.length === 0
-        ? Math.max(0, count - MOUNTED_AT_REST)
-        : Math.max(0, Math.min(count - 2, Math.min(...moving) - 1));
+    const resting = restingStart(count, moving);
     const update = () => setRestingFrom(resting);
     // Mounting the spare screen can wait for anything the user does; unmounting is quick.
     if (resting < windowStart.current) startTransition(update);
@@ -258,7 +253,7 @@ function StackNavigator({
       if (begun.top() !== null || model === undefined) return false;
       if (!isBuilt(model.key)) return false;
       begun.toward(model.key);
-      // Its first line reads the argument of the push, which the caller has recorded.
+      // Its screen reads what the caller has recorded for the push.
       model.pushBegun = true;
       model.info.handOvers.raise();
       runCard(model, 1, undefined, now.index + 1);
@@ -270,11 +265,11 @@ function StackNavigator({
       }
       markOnTop(viewsOf(model), now.index + 1, others.map(viewsOf));
       const previous = models.get(now.routes[now.index].key);
-      if (previous !== undefined) noteOpener(previous);
+      if (previous !== undefined) noteOpener(openers, previous);
       handFocus(model, null);
       return true;
     },
-    [begun, models, navigation, runCard, handFocus, isBuilt],
+    [begun, models, navigation, runCard, handFocus, isBuilt, openers],
   );
   const beginPop = useCallback(() => {
     const now = navigation.getState();
@@ -292,10 +287,10 @@ function StackNavigator({
         now.index - 1,
         [...models.values()].filter((other) => other !== uncovered).map(viewsOf),
       );
-      handFocus(uncovered, takeOpener(uncovered));
+      handFocus(uncovered, takeOpener(openers, uncovered));
     }
     return true;
-  }, [begun, models, navigation, runCard, removeClosing, handFocus]);
+  }, [begun, models, navigation, runCard, removeClosing, handFocus, openers]);
   const heard = useCallback(() => {
     begun.heard();
     // The window of mounted screens, and what is built ahead, follow the router's state.
@@ -342,14 +337,18 @@ function StackNavigator({
     const previous = models.get(before);
     let opener: FocusTarget | null = null;
     if ((top.level ?? 0) > (previous?.level ?? -1)) {
-      if (previous !== undefined) noteOpener(previous);
+      if (previous !== undefined) noteOpener(openers, previous);
     } else {
-      opener = takeOpener(top);
+      opener = takeOpener(openers, top);
     }
     handFocus(top, opener);
-  }, [models, shownTop, handFocus]);
+  }, [models, shownTop, handFocus, openers]);
 
-  useEffect(() => forgetRoutesBut(new Set([...routes, ...ahead].map((route) => route.key))), [routes, ahead]);
+  useEffect(() => {
+    const kept = new Set([...routes, ...ahead].map((route) => route.key));
+    for (const key of openers.keys()) if (!kept.has(key)) openers.delete(key);
+    onRoutesKept?.(kept);
+  }, [routes, ahead, openers, onRoutesKept]);
 
   return (
     <NavigationContent>
@@ -385,22 +384,20 @@ const clipped =
 
 const strayTaps = strayTapProps();
 
-// Kept by route: a screen deep in the stack is unmounted, and its card's model with it.
-const openers = new RouteMemory<ControlIdentity | null>();
+type Openers = Map<string, ControlIdentity | null>;
 
 /** Notes the control that had focus on a screen as a push covers it, to return to. */
-function noteOpener(covered: CardModel): void {
+function noteOpener(openers: Openers, covered: CardModel): void {
   const card = covered.cardRef.current;
   covered.opener = focusedWithin(card);
-  openers.remember(covered.key, covered.opener === null ? null : identityOf(card, covered.opener));
+  openers.set(covered.key, covered.opener === null ? null : identityOf(card, covered.opener));
 }
 
 /** The control to return to as a screen comes back on top, found again where it was built anew since. */
-function takeOpener(uncovered: CardModel): FocusTarget | null {
-  const opener =
-    uncovered.opener ?? controlWith(uncovered.cardRef.current, openers.recall(uncovered.key)?.value ?? null);
+function takeOpener(openers: Openers, uncovered: CardModel): FocusTarget | null {
+  const opener = uncovered.opener ?? controlWith(uncovered.cardRef.current, openers.get(uncovered.key) ?? null);
   uncovered.opener = null;
-  openers.remember(uncovered.key, null);
+  openers.set(uncovered.key, null);
   return opener;
 }
 

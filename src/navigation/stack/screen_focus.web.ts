@@ -1,11 +1,6 @@
-import type { Text, View } from 'react-native';
+import type { View } from 'react-native';
 
-import type { ControlIdentity, HandOver } from './screen_focus';
-
-export type { ControlIdentity, HandOver } from './screen_focus';
-
-/** What focus can move to: a screen's title, or a control. */
-export type FocusTarget = View | Text;
+import type { ControlIdentity, FocusTarget, HandOver } from './screen_focus.types';
 
 // The web renderer's views are the page's own elements.
 const element = (view: FocusTarget | null | undefined) => (view ?? null) as unknown as HTMLElement | null;
@@ -21,7 +16,9 @@ export function flushHandOver(): void {
   work?.();
 }
 
-if (typeof document !== 'undefined') {
+/** Follows the last input's kind and the last control focused, for hand-overs to come. Installed once, from the entry. */
+export function followFocus(): void {
+  if (typeof document === 'undefined') return;
   document.addEventListener('keydown', () => (lastInput = 'keys'), true);
   document.addEventListener('pointerdown', () => (lastInput = 'pointer'), true);
   document.addEventListener('focusin', (event) => (lastFocused = event.target as Element), true);

@@ -1,16 +1,6 @@
-import type { View, ViewProps } from 'react-native';
+import type { View } from 'react-native';
 
-/** The two views of a card: its root, shut off while covered, and its screen's. */
-export interface CardViews {
-  card: View | null;
-  screen: View | null;
-}
-
-/** Props of a card's two views, its root and its screen's. */
-export interface CardProps {
-  card: ViewProps;
-  screen: ViewProps;
-}
+import type { CardProps, CardViews } from './card_marks.types';
 
 /** Elsewhere the router hears of every change at once, and renders its marks itself. */
 export function markOnTop(_top: CardViews, _level: number | null, _others: readonly CardViews[]): void {}

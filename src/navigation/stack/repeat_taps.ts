@@ -58,5 +58,5 @@ class RepeatTaps {
   }
 }
 
-/** The app's one record of taps, which the navigation operations tell of pushes and pops. */
+/** The page's one record of taps, which whoever pushes and pops tells of each. */
 export const repeatTaps = new RepeatTaps();
