@@ -28,9 +28,10 @@ import {
   stopBrowser,
 } from '../harness/app';
 import { MOUNTED_AT_REST, PHONE, SCREEN, TOP, TRANSITION_MS } from '../harness/page_facts';
+import type { PageWindow, WatchKind, WatchResult } from '../harness/page_globals';
 import { BENCH_DIST, ensureBuild } from '../scripts/build';
 import { serveDist, type RunningServer } from '../scripts/static_server';
-import { installProbe, type WatchKind, type WatchResult } from './probe';
+import { installProbe } from './probe';
 import { framesIn, longestFrame, median, spread, table, type Row } from './stats';
 
 const VIEWPORT = PHONE;
@@ -91,11 +92,11 @@ async function closeSession(session: Session): Promise<void> {
 }
 
 async function arm(page: Page, watch: WatchKind, followMs = TRANSITION_MS): Promise<void> {
-  await page.evaluate(([w, f]) => globalThis.benchProbe.arm(w, f), [watch, followMs] as const);
+  await page.evaluate(([w, f]) => (window as PageWindow).benchProbe.arm(w, f), [watch, followMs] as const);
 }
 
 async function result(page: Page): Promise<WatchResult> {
-  const handle = await page.waitForFunction(() => globalThis.benchProbe.result, undefined, {
+  const handle = await page.waitForFunction(() => (window as PageWindow).benchProbe.result, undefined, {
     timeout: 60_000,
     polling: 50,
   });
@@ -146,7 +147,7 @@ async function driveTo(session: Session, target: number): Promise<void> {
   await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await session.page.evaluate(
     async ([wanted, top]) => {
-      const driver = globalThis.benchDriver;
+      const driver = (window as PageWindow).benchDriver;
       if (driver === undefined) throw new Error('this build has no benchmark driver');
       const frame = () => new Promise((done) => requestAnimationFrame(done));
       // One step a frame, each once the last one shows. Closing screens stay until they have
