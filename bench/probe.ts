@@ -1,38 +1,7 @@
 // Runs in the page before anything else: every animation frame, after all of the page's own
 // frame callbacks, it checks what that frame will show, and it notes the moment of each lift.
 
-/** What a frame is checked for; the benchmark arms one watch at a time. */
-export type WatchKind =
-  | { kind: 'start' }
-  /** The first frame in which one of these titles (or one added after arming) has moved. */
-  | { kind: 'move'; titles: string }
-  | { kind: 'count'; expected: string };
-
-export interface WatchResult {
-  /** Time stamp of the touchend that set the change off; NaN when there was none. */
-  tapTime: number;
-  /** Frames from the one running when the finger lifted to the first that shows the change (1 = next frame). */
-  framesAfterTap: number;
-  /**
-   * When the first frame that shows the change is drawn: the page's clock as that frame's
-   * callbacks end. A frame's own timestamp is the moment it was due, which a busy page can
-   * leave far behind.
-   */
-  shownAt: number;
-  /** How far the moving title went in that first frame, as a fraction of the window's width. */
-  firstStep: number;
-  /** Timestamps of that frame and every following one for as long as the watch follows, and one beyond. */
-  frames: number[];
-}
-
-interface Probe {
-  arm: (watch: WatchKind, followMs: number) => void;
-  result: WatchResult | null;
-}
-
-declare global {
-  var benchProbe: Probe;
-}
+import type { PageWindow, Probe, WatchKind, WatchResult } from '../harness/page_globals';
 
 /** Sent to the page as text: it can use nothing from outside itself. */
 export function installProbe(): void {
@@ -60,7 +29,7 @@ export function installProbe(): void {
       check = checkFor(watch);
     },
   };
-  globalThis.benchProbe = probe;
+  (window as PageWindow).benchProbe = probe;
   // Armed from the start: the page's first frames are the start figure.
   check = checkFor({ kind: 'start' });
 

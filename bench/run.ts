@@ -28,10 +28,12 @@ import {
   stopBrowser,
 } from '../harness/app';
 import { MOUNTED_AT_REST, PHONE, SCREEN, TOP, TRANSITION_MS } from '../harness/page_facts';
+import type { PageWindow, WatchKind, WatchResult } from '../harness/page_globals';
 import { BENCH_DIST, ensureBuild } from '../scripts/build';
 import { serveDist, type RunningServer } from '../scripts/static_server';
-import { installProbe, type WatchKind, type WatchResult } from './probe';
-import { framesIn, longestFrame, median, spread, table, type Row } from './stats';
+import { installProbe } from './probe';
+import { rows, type RunFigures } from './figures';
+import { framesIn, longestFrame, median, spread, table } from './stats';
 
 const VIEWPORT = PHONE;
 const CPU_SLOWDOWN = 4;
@@ -64,10 +66,6 @@ if (depths.length === 0 || depths.some((d) => !(d >= 3) || d % 2 !== 1)) {
   throw new Error('--depths takes odd numbers of 3 or more: a Friend is on top at odd depths');
 }
 const deepest = Math.max(...depths);
-const shallowest = Math.min(...depths);
-
-/** The figures of one run, by name. */
-type RunFigures = Record<string, number>;
 
 interface Session extends AppSession {
   cdp: CDPSession;
@@ -91,11 +89,11 @@ async function closeSession(session: Session): Promise<void> {
 }
 
 async function arm(page: Page, watch: WatchKind, followMs = TRANSITION_MS): Promise<void> {
-  await page.evaluate(([w, f]) => globalThis.benchProbe.arm(w, f), [watch, followMs] as const);
+  await page.evaluate(([w, f]) => (window as PageWindow).benchProbe.arm(w, f), [watch, followMs] as const);
 }
 
 async function result(page: Page): Promise<WatchResult> {
-  const handle = await page.waitForFunction(() => globalThis.benchProbe.result, undefined, {
+  const handle = await page.waitForFunction(() => (window as PageWindow).benchProbe.result, undefined, {
     timeout: 60_000,
     polling: 50,
   });
@@ -146,7 +144,7 @@ async function driveTo(session: Session, target: number): Promise<void> {
   await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await session.page.evaluate(
     async ([wanted, top]) => {
-      const driver = globalThis.benchDriver;
+      const driver = (window as PageWindow).benchDriver;
       if (driver === undefined) throw new Error('this build has no benchmark driver');
       const frame = () => new Promise((done) => requestAnimationFrame(done));
       // One step a frame, each once the last one shows. Closing screens stay until they have
@@ -390,146 +388,6 @@ async function measureApp(url: string, figures: RunFigures): Promise<void> {
   await closeSession(session);
 }
 
-function rows(all: RunFigures[]): Row[] {
-  const of = (name: string) => spread(all.map((figures) => figures[name]));
-  const derived = (f: (figures: RunFigures) => number) => spread(all.map(f));
-  const at = (value: number, limit: number, atMost = true) => (atMost ? value <= limit : value >= limit);
-  const result: Row[] = [
-    { figure: 'Start: Friend screen visible', unit: 'ms', spread: of('start.visible') },
-    {
-      figure: 'Start: bytes before it, compressed',
-      unit: 'KB',
-      spread: of('start.bytes'),
-      target: { text: '≤ 250', met: (m) => at(m, 250) },
-    },
-    { figure: "Plain page's push: lift to first moved frame", unit: 'ms', spread: of('latency.reference.push') },
-    { figure: "Plain page's pop: lift to first moved frame", unit: 'ms', spread: of('latency.reference.pop') },
-  ];
-  for (const move of ['push', 'pop'] as const) {
-    for (const depth of [1, deepest]) {
-      result.push(
-        {
-          figure: `App's ${move} at depth ${depth}: lift to first moved frame`,
-          unit: 'ms',
-          spread: of(`latency.${move}@${depth}`),
-        },
-        {
-          figure: `App's ${move} at depth ${depth} / plain page's ${move}`,
-          unit: '',
-          spread: derived((f) => f[`latency.${move}@${depth}`] / f[`latency.reference.${move}`]),
-          target: { text: '≤ 1.3 (aim 1.1)', met: (m) => at(m, 1.3) },
-        },
-      );
-    }
-  }
-  result.push(
-    { figure: 'First push of a session: lift to first moved frame', unit: 'ms', spread: of('latency.first-push') },
-    {
-      figure: 'First push of a session / a later push at depth 1',
-      unit: '',
-      spread: derived((f) => f['latency.first-push'] / f['latency.push@1']),
-      target: { text: '≤ 1.2', met: (m) => at(m, 1.2) },
-    },
-    {
-      figure: "Plain page's first push of a session: lift to first moved frame",
-      unit: 'ms',
-      spread: of('latency.reference.first-push'),
-    },
-    {
-      figure: "Plain page's first push of a session / its later push",
-      unit: '',
-      spread: derived((f) => f['latency.reference.first-push'] / f['latency.reference.push']),
-    },
-    {
-      figure: "App's first push of a session / plain page's first push",
-      unit: '',
-      spread: derived((f) => f['latency.first-push'] / f['latency.reference.first-push']),
-    },
-    {
-      figure: "First moved frame's step, push at depth 1 / plain page's",
-      unit: '',
-      spread: derived((f) => f['step.push@1'] / f['step.reference.push']),
-    },
-    {
-      figure: "First moved frame's step, pop at depth 1 / plain page's",
-      unit: '',
-      spread: derived((f) => f['step.pop@1'] / f['step.reference.pop']),
-    },
-    { figure: 'Plain page: frames per 300 ms', unit: '', spread: of('reference.frames') },
-  );
-  for (const depth of [1, deepest]) {
-    for (const move of ['push', 'pop']) {
-      result.push(
-        {
-          figure: `Transition ${move} at depth ${depth}: frames / plain page's`,
-          unit: '',
-          spread: derived((f) => f[`frames.${move}@${depth}`] / f['reference.frames']),
-          target: { text: '≥ 0.98', met: (m) => at(m, 0.98, false) },
-        },
-        {
-          figure: `Transition ${move} at depth ${depth}: longest frame`,
-          unit: 'frame intervals',
-          spread: derived((f) => f[`longest.${move}@${depth}`] / f['reference.interval']),
-          target: { text: '≤ 2', met: (m) => at(m, 2) },
-        },
-      );
-    }
-  }
-  result.push({ figure: 'JS heap at launch', unit: 'MB', spread: of('memory.launch') });
-  for (const depth of depths) {
-    result.push({
-      figure: `JS heap per covered screen at depth ${depth}`,
-      unit: 'KB',
-      spread: of(`heap.per-screen@${depth}`),
-    });
-  }
-  for (const depth of depths) {
-    result.push({
-      figure: `DOM nodes per covered screen at depth ${depth}`,
-      unit: '',
-      spread: of(`nodes.per-screen@${depth}`),
-    });
-  }
-  if (shallowest !== deepest) {
-    result.push(
-      {
-        figure: `JS heap per screen added from depth ${shallowest} to ${deepest}`,
-        unit: 'KB',
-        spread: of(`heap.per-added-screen@${deepest}`),
-      },
-      {
-        figure: `JS heap per covered screen: depth ${deepest} / depth ${shallowest}`,
-        unit: '',
-        spread: derived((f) => f[`heap.per-screen@${deepest}`] / f[`heap.per-screen@${shallowest}`]),
-        target: { text: '≤ 1.1 (constant)', met: (m) => at(m, 1.1) },
-      },
-    );
-  }
-  result.push(
-    { figure: 'JS heap back at depth 1 / at launch', unit: '', spread: of('memory.back-at-1') },
-    {
-      figure: `JS heap back at depth 1 after a second ${deepest}-deep stack / after the first`,
-      unit: '',
-      spread: of('memory.back-at-1.again'),
-      target: { text: '≤ 1.1', met: (m) => at(m, 1.1) },
-    },
-    { figure: `Increment: tap to new count, ${taps} taps`, unit: 'ms', spread: of('count.latency') },
-    {
-      figure: `Increment: frames from tap to new count, ${taps} taps`,
-      unit: 'frames',
-      spread: of('count.frames'),
-      target: { text: '1 (next frame)', met: (m) => at(m, 1) },
-    },
-    {
-      figure: 'Increment: frames from tap to new count, last tenth of taps',
-      unit: 'frames',
-      spread: of('count.frames.last'),
-      target: { text: '1 (next frame)', met: (m) => at(m, 1) },
-    },
-  );
-  return result;
-}
-
 async function main(): Promise<void> {
   ensureBuild('bench');
   const servers: RunningServer[] = [];
@@ -553,7 +411,7 @@ async function main(): Promise<void> {
       await measureApp(bench.url, figures);
       all.push(figures);
     }
-    const tableRows = rows(all);
+    const tableRows = rows(all, { depths, taps });
     const names = [...new Set(all.flatMap((figures) => Object.keys(figures)))];
     const missing = tableRows.filter((row) => !Number.isFinite(row.spread.median)).map((row) => row.figure);
     writeFileSync(

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 
 import { TOP } from '../harness/page_facts';
+import type { PageWindow } from '../harness/page_globals';
 import {
   backToNavigate,
   controlBox,
@@ -26,7 +27,7 @@ const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 interface Violation {
   id: string;
-  impact: string | null;
+  impact?: string | null;
   nodes: number;
 }
 
@@ -35,16 +36,7 @@ async function seriousViolations(app: BrowserSession): Promise<Violation[]> {
   // axe-core's own script, run as it is; it makes `axe` a global of the page.
   await app.evaluateJson(`(() => {\n${AXE}\n;return 'null';})()`);
   const found = await evaluate(app, async () => {
-    const axe = (
-      globalThis as unknown as {
-        axe: {
-          run: (
-            context: Document,
-          ) => Promise<{ violations: { id: string; impact: string | null; nodes: unknown[] }[] }>;
-        };
-      }
-    ).axe;
-    const { violations } = await axe.run(document);
+    const { violations } = await (window as PageWindow).axe.run(document);
     return violations.map((violation) => ({
       id: violation.id,
       impact: violation.impact,

@@ -1,40 +1,14 @@
 // Records, every animation frame, where each screen of the stack stands and how opaque it is.
 import { SCREEN, TRANSITION_MS } from '../harness/page_facts';
+import type { FrameSample, PageWindow, ScreenSample } from '../harness/page_globals';
 import { type BrowserSession, evaluate } from '../harness/session';
-
-interface ScreenSample {
-  title: string;
-  /** Place in the stack, 0 at the bottom. */
-  level: number;
-  /** Horizontal offset as a fraction of the window's width. */
-  offset: number;
-  opacity: number;
-  /** Whether the screen takes part in the page's layout at all (detached screens do not). */
-  shown: boolean;
-  /** What it shows besides its title: null for what it lacks. */
-  back: boolean;
-  firstLine: string | null;
-  counter: string | null;
-  increment: boolean;
-}
-
-export interface FrameSample {
-  time: number;
-  screens: ScreenSample[];
-  /** What has keyboard focus: a control's name, "heading <title>", or the element's tag. */
-  focus: string;
-}
-
-interface RecorderWindow {
-  frameRecorder?: { frames: FrameSample[]; running: boolean };
-}
 
 export async function startRecording(session: BrowserSession): Promise<void> {
   await evaluate(
     session,
     (screenSelector) => {
       const recorder = { frames: [] as FrameSample[], running: true };
-      (window as unknown as RecorderWindow).frameRecorder = recorder;
+      (window as PageWindow).frameRecorder = recorder;
       const sample = (time: number) => {
         if (!recorder.running) return;
         const screens = [...document.querySelectorAll<HTMLElement>(screenSelector)].map((el) => {
@@ -70,7 +44,7 @@ export async function startRecording(session: BrowserSession): Promise<void> {
 
 export async function stopRecording(session: BrowserSession): Promise<FrameSample[]> {
   return evaluate(session, () => {
-    const recorder = (window as unknown as RecorderWindow).frameRecorder!;
+    const recorder = (window as PageWindow).frameRecorder!;
     recorder.running = false;
     return recorder.frames;
   });

@@ -2,6 +2,7 @@
 import { ScreenTransition, transitionFrame } from '../src/navigation/stack/transitions';
 import { chromiumOnly } from '../harness/browser';
 import { SCREEN } from '../harness/page_facts';
+import type { FrameSample } from '../harness/page_globals';
 import {
   changeLanguage,
   controlBox,
@@ -13,7 +14,7 @@ import {
   tapToNavigate,
 } from '../harness/screens';
 import { type BrowserSession, evaluate, sleep, waitFor } from '../harness/session';
-import { type FrameSample, startRecording, stopRecording } from './frames';
+import { startRecording, stopRecording } from './frames';
 import { appSessions, where } from './sessions';
 
 const open = appSessions();

@@ -2,6 +2,7 @@
 // page in front, as a page someone taps is, not one in the background, drawn about once a second.
 import { closeBrowsers } from '../harness/browser';
 import { TOP } from '../harness/page_facts';
+import type { PageWindow } from '../harness/page_globals';
 import { closeApp, openApp } from '../harness/screens';
 import { type BrowserSession, evaluate } from '../harness/session';
 import { engine } from './sessions';
@@ -37,7 +38,7 @@ function inFront(session: BrowserSession): Promise<PageFront> {
 async function tapLength(session: BrowserSession): Promise<number> {
   await evaluate(session, () => {
     const times: number[] = [];
-    (window as unknown as { tapTimes: number[] }).tapTimes = times;
+    (window as PageWindow).tapTimes = times;
     for (const type of ['pointerdown', 'pointerup']) {
       window.addEventListener(type, (event) => times.push(event.timeStamp), { capture: true, once: true });
     }
@@ -52,7 +53,7 @@ async function tapLength(session: BrowserSession): Promise<number> {
     TOP,
   );
   await session.tap(title);
-  const [down, up] = await evaluate(session, () => (window as unknown as { tapTimes: number[] }).tapTimes);
+  const [down, up] = await evaluate(session, () => (window as PageWindow).tapTimes);
   return up - down;
 }
 

@@ -4,6 +4,7 @@ import { appUrl } from './app_server';
 import { openSession } from './browser';
 import { atRest } from './page_checks';
 import { PHONE, SCREEN, TOP } from './page_facts';
+import type { PageWindow } from './page_globals';
 import { type BrowserSession, type Engine, evaluate, type Point, type SessionOptions, sleep, waitFor } from './session';
 
 export interface Box {
@@ -157,10 +158,6 @@ export async function settle(session: BrowserSession, timeoutMs = 5000): Promise
   }
 }
 
-interface NavigationWindow {
-  topBefore?: Element | null;
-}
-
 /**
  * Runs an action that changes the screen on top (a push or a pop), waits for the change to
  * be drawn, then for its transition to end.
@@ -169,16 +166,12 @@ export async function navigate(session: BrowserSession, action: () => Promise<vo
   await evaluate(
     session,
     (selector) => {
-      (window as unknown as NavigationWindow).topBefore = document.querySelector(selector);
+      (window as PageWindow).topBefore = document.querySelector(selector);
     },
     TOP,
   );
   await action();
-  await waitFor(
-    session,
-    (selector) => document.querySelector(selector) !== (window as unknown as NavigationWindow).topBefore,
-    TOP,
-  );
+  await waitFor(session, (selector) => document.querySelector(selector) !== (window as PageWindow).topBefore, TOP);
   await settle(session);
 }
 

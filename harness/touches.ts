@@ -1,30 +1,8 @@
 // Real touches on the screens as they move: where a finger (or, without touch, the mouse) came
 // down, and where to aim so that it lands on a control still sliding in.
 import { SCREEN, TOP, TRANSITION_MS } from './page_facts';
+import type { Hit, PageWindow } from './page_globals';
 import { type BrowserSession, evaluate, waitFor } from './session';
-
-/**
- * Where a touch landed: the labelled control under the finger and its screen's level, or the
- * closing screen it came down on (which takes the touch, though the browser's hit test passes
- * it to what lies beneath); where and when, in the page's event time.
- */
-export interface Hit {
-  label: string | null;
-  screen: number;
-  /** It came down within the box of a screen still sliding out. */
-  closing: boolean;
-  x: number;
-  y: number;
-  down: number;
-  /** When it lifted; undefined until then. */
-  lift?: number;
-}
-
-interface AimMemory {
-  /** How long a touch takes to arrive after it is aimed, as last measured. */
-  soakLatency?: number;
-  soakAimedAt?: number;
-}
 
 /** Records, for every touch, what the finger came down on. */
 export async function recordHits(session: BrowserSession): Promise<void> {
@@ -32,12 +10,12 @@ export async function recordHits(session: BrowserSession): Promise<void> {
     session,
     ({ screenSelector, topSelector }) => {
       const hits: Hit[] = [];
-      (window as unknown as { soakHits: Hit[] }).soakHits = hits;
+      (window as PageWindow).soakHits = hits;
       // A pointer's down, for a finger and a mouse alike.
       window.addEventListener(
         'pointerdown',
         (event) => {
-          const memory = window as unknown as AimMemory;
+          const memory = window as PageWindow;
           if (memory.soakAimedAt !== undefined) {
             const took = performance.now() - memory.soakAimedAt;
             memory.soakLatency = memory.soakLatency === undefined ? took : 0.6 * memory.soakLatency + 0.4 * took;
@@ -92,7 +70,7 @@ export async function takeHit(session: BrowserSession): Promise<Hit | undefined>
   const { hit } = await waitFor(
     session,
     () => {
-      const hits = (window as unknown as { soakHits: Hit[] }).soakHits;
+      const hits = (window as PageWindow).soakHits;
       const held = hits[0] !== undefined && hits[0].lift === undefined && hits.length === 1;
       return held && performance.now() - hits[0].down < 1000 ? null : { hit: hits.shift() };
     },
@@ -126,7 +104,7 @@ export async function aimAt(
     return await waitFor(
       session,
       ({ level: at, label, transitionMs, screenSelector }) => {
-        const memory = window as unknown as AimMemory;
+        const memory = window as PageWindow;
         const shownAt = (wanted: number) =>
           [...document.querySelectorAll<HTMLElement>(screenSelector)].find(
             (candidate) =>

@@ -1,7 +1,8 @@
 // Plays steps on the web build in a fresh page and compares the page with the model after each.
 import { browserBack, changeLanguage, closeApp, openApp, settle } from '../harness/screens';
 import { type BrowserSession, type Engine, evaluate } from '../harness/session';
-import { type Hit, recordHits, touch } from '../harness/touches';
+import type { Hit, Observed } from '../harness/page_globals';
+import { recordHits, touch } from '../harness/touches';
 import {
   type AppModel,
   apply,
@@ -17,7 +18,7 @@ import {
   type TouchMark,
   viewOf,
 } from './model';
-import { cardsInPage, focusedControl, focusPlace, installObserver, type Observed, waitToShow } from './page';
+import { cardsInPage, focusedControl, focusPlace, installObserver, waitToShow } from './page';
 
 // Generous: these only bound how long a wrong page is waited on, on a loaded machine.
 const SHOW_TIMEOUT_MS = 5000;

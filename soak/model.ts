@@ -1,5 +1,6 @@
 // What the app must show after any sequence of touches, back presses and locale changes,
 // worked out from its described behaviour alone: the oracle of the soak.
+import type { AppView, ScreenView } from '../harness/page_globals';
 
 type RouteName = '/' | '/friend' | '/message';
 
@@ -43,22 +44,6 @@ export interface AppModel {
   /** Bottom first; the last screen is on top. */
   readonly stack: readonly ScreenModel[];
   readonly locale: DeviceLocale;
-}
-
-/** What one screen shows: Home has no first line and no counter. */
-export interface ScreenView {
-  title: string;
-  /** Whether its app bar offers Back: only a screen with another beneath it does. */
-  back: boolean;
-  firstLine: string | null;
-  counter: string | null;
-}
-
-/** What the page shows: every screen in the stack, bottom first, and the text direction. */
-export interface AppView {
-  screens: ScreenView[];
-  lang: string;
-  dir: 'ltr' | 'rtl';
 }
 
 const TITLES: Record<RouteName, string> = { '/': 'Home', '/friend': 'Friend', '/message': 'Message' };

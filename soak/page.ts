@@ -1,18 +1,7 @@
 // What the soak reads from the page: the screens as shown, against the model's view of them.
 import { MOUNTED_AT_REST, SCREEN, TOP } from '../harness/page_facts';
+import type { AppView, Observed, PageWindow, ScreenView } from '../harness/page_globals';
 import { type BrowserSession, evaluate, evaluateSource, waitFor } from '../harness/session';
-import type { AppView, ScreenView } from './model';
-
-/**
- * What the page shows: the screens it holds up to the one on top (the top few of the stack),
- * and the document's language.
- */
-export interface Observed extends AppView {
-  /** Level of the top screen plus one: the depth of the whole stack. */
-  depth: number;
-  /** Screens still in the page above the top one: closing screens not yet gone. */
-  closing: number;
-}
 
 const SELECTORS = { screen: SCREEN, top: TOP };
 
@@ -51,10 +40,6 @@ export function observe(session: BrowserSession, full: boolean): Promise<Observe
   return evaluate(session, observeInPage, { full, selectors: SELECTORS });
 }
 
-interface ObserverWindow {
-  soakObserve: (full: boolean) => Observed;
-}
-
 /** Gives the page the observer, so that waiting on it costs no round trip per frame. */
 export async function installObserver(session: BrowserSession): Promise<void> {
   await evaluateSource(
@@ -65,12 +50,7 @@ export async function installObserver(session: BrowserSession): Promise<void> {
 
 /** The depth of the stack as the installed observer sees it, once it is `wanted`. */
 export async function waitForDepth(session: BrowserSession, wanted: number, timeoutMs: number): Promise<void> {
-  await waitFor(
-    session,
-    (target) => (window as unknown as ObserverWindow).soakObserve(false).depth === target,
-    wanted,
-    timeoutMs,
-  );
+  await waitFor(session, (target) => (window as PageWindow).soakObserve(false).depth === target, wanted, timeoutMs);
 }
 
 /**
@@ -88,7 +68,7 @@ export async function waitToShow(
     await waitFor(
       session,
       ({ full: all, wanted: target }) => {
-        const seen = (window as unknown as ObserverWindow).soakObserve(all);
+        const seen = (window as PageWindow).soakObserve(all);
         // While a transition may run, a closing screen can still be there.
         return JSON.stringify({ ...seen, closing: all ? seen.closing : 0 }) === target;
       },

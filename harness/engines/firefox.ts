@@ -4,6 +4,7 @@ import { type Browser, type BrowserContext, type KeyInput, launch as launchBrows
 
 import { type BrowserSession, type SessionOptions, sleep, TRAITS } from '../session';
 import { PHONE } from '../page_facts';
+import type { PageWindow } from '../page_globals';
 import { reportPolicyBreaches } from './page_problems';
 
 let browser: Promise<Browser> | undefined;
@@ -25,16 +26,12 @@ function launch(): Promise<Browser> {
   });
 }
 
-interface LeavingWindow {
-  leaving?: boolean;
-}
-
 /** Waits until the page that was left is replaced by a loaded one. */
 async function waitForNextDocument(page: Page, timeoutMs = 30_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     const arrived = await page
-      .evaluate(() => !(window as unknown as LeavingWindow).leaving && document.readyState === 'complete')
+      .evaluate(() => !(window as PageWindow).leaving && document.readyState === 'complete')
       .catch(() => false);
     if (arrived) return;
     await sleep(50);
@@ -123,7 +120,7 @@ export async function openFirefox({ viewport = PHONE, touch = true }: SessionOpt
     // stays on the one left): the page goes back itself, and tells where it is.
     goBack: async () => {
       await page.evaluate(() => {
-        (window as unknown as LeavingWindow).leaving = true;
+        (window as PageWindow).leaving = true;
         history.back();
       });
       await waitForNextDocument(page);

@@ -1,4 +1,5 @@
 // What the page itself tells of its problems, for every engine: functions run in the page.
+import type { PageWindow } from '../page_globals';
 
 /**
  * Before the page's own scripts where the engine can: anything the page's policy blocks
@@ -10,17 +11,13 @@ export function reportPolicyBreaches(): void {
   );
 }
 
-interface ProblemWindow {
-  pageProblems?: string[];
-}
-
 /**
  * For an engine whose driver reports no page errors: once the page has loaded, its uncaught
  * errors, rejected promises left unhandled, console errors and policy breaches are kept in
  * the page, to be read with `takeProblems`. Does nothing when already there.
  */
 export function installProblemHook(): void {
-  const memory = window as unknown as ProblemWindow;
+  const memory = window as PageWindow;
   if (memory.pageProblems !== undefined) return;
   const problems: string[] = [];
   memory.pageProblems = problems;
@@ -38,6 +35,6 @@ export function installProblemHook(): void {
 
 /** The problems the hook kept since last asked, taken out of the page. */
 export function takeProblems(): string[] {
-  const memory = window as unknown as ProblemWindow;
+  const memory = window as PageWindow;
   return memory.pageProblems?.splice(0) ?? [];
 }

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { NavigationState } from '../navigation/navigation';
 import { setDeviceLocale } from './fake_device_locale';
+import { pageBuilds } from './page_builds';
 import {
   argumentLine,
   counter,
@@ -18,25 +18,11 @@ import {
 
 jest.mock('expo-localization', () => jest.requireActual('./fake_device_locale'));
 
-// Counts how often each kind of screen is built: each page, memoised, wraps its build.
-const mockBuilds = { Home: 0, Friend: 0, Message: 0 };
-type Page = (props: { title: string }) => ReactNode;
-// A declaration, not a constant: the mocks below are made before the module's code runs.
-function mockCounting(kind: keyof typeof mockBuilds, page: { type: Page }) {
-  return jest.requireActual<typeof import('react')>('react').memo((props: { title: string }) => {
-    mockBuilds[kind]++;
-    return page.type(props);
-  });
-}
-jest.mock('../screens/home_page', () => ({
-  HomePage: mockCounting('Home', jest.requireActual('../screens/home_page').HomePage),
-}));
-jest.mock('../screens/friend_page', () => ({
-  FriendPage: mockCounting('Friend', jest.requireActual('../screens/friend_page').FriendPage),
-}));
-jest.mock('../screens/message_page', () => ({
-  MessagePage: mockCounting('Message', jest.requireActual('../screens/message_page').MessagePage),
-}));
+// Each kind of screen counts its builds.
+type PageBuilds = typeof import('./page_builds');
+jest.mock('../screens/home_page', () => jest.requireActual<PageBuilds>('./page_builds').countingPage('Home'));
+jest.mock('../screens/friend_page', () => jest.requireActual<PageBuilds>('./page_builds').countingPage('Friend'));
+jest.mock('../screens/message_page', () => jest.requireActual<PageBuilds>('./page_builds').countingPage('Message'));
 
 const direction = () => StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction;
 
@@ -67,14 +53,14 @@ describe('a change of the device locale', () => {
     ['<b>ar</b>', 'ltr'],
     ['\u200Fhe', 'ltr'],
   ])('to %j is taken on the next turn, then rebuilds every screen in the page once, %s', (tag, expected) => {
-    const before = { ...mockBuilds };
+    const before = { ...pageBuilds };
     // Those in the page: the top three of the stack and those built ahead of a push.
     const inPage = { Home: 0, Friend: 0, Message: 0 };
     for (const title of screen.getAllByRole('header', { includeHiddenElements: true })) {
       inPage[String(title.props.children) as keyof typeof inPage] += 1;
     }
     act(() => setDeviceLocale(tag));
-    expect(mockBuilds).toEqual(before);
+    expect(pageBuilds).toEqual(before);
     expect(direction()).toBe('ltr');
 
     act(() => {
@@ -82,7 +68,7 @@ describe('a change of the device locale', () => {
     });
     expect(direction()).toBe(expected);
     // The launch Friend is too deep in the stack to be in the page; it catches up when it is back.
-    expect(mockBuilds).toEqual({
+    expect(pageBuilds).toEqual({
       Home: before.Home + inPage.Home,
       Friend: before.Friend + inPage.Friend,
       Message: before.Message + inPage.Message,

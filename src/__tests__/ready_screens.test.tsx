@@ -1,25 +1,13 @@
 import { render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { App } from '../main';
+import { pageBuilds } from './page_builds';
 import { argumentLine, counter, renderApp, settle, stackNames, tap, tapAndSettle, topTitle } from './test_app';
 
-// Counts how often each kind of screen is built: each page, memoised, wraps its build.
-const mockBuilds = { Home: 0, Friend: 0, Message: 0 };
-type Page = (props: { title: string }) => ReactNode;
-// A declaration, not a constant: the mocks below are made before the module's code runs.
-function mockCounting(kind: keyof typeof mockBuilds, page: { type: Page }) {
-  return jest.requireActual<typeof import('react')>('react').memo((props: { title: string }) => {
-    mockBuilds[kind]++;
-    return page.type(props);
-  });
-}
-jest.mock('../screens/home_page', () => ({
-  HomePage: mockCounting('Home', jest.requireActual('../screens/home_page').HomePage),
-}));
-jest.mock('../screens/message_page', () => ({
-  MessagePage: mockCounting('Message', jest.requireActual('../screens/message_page').MessagePage),
-}));
+// Each kind of screen counts its builds.
+type PageBuilds = typeof import('./page_builds');
+jest.mock('../screens/home_page', () => jest.requireActual<PageBuilds>('./page_builds').countingPage('Home'));
+jest.mock('../screens/message_page', () => jest.requireActual<PageBuilds>('./page_builds').countingPage('Message'));
 
 /** The titles of the screens built ahead of a push, in the order they are in the tree. */
 function builtAhead(): string[] {
@@ -49,13 +37,13 @@ describe('screens built ahead', () => {
 
   it('are handed their route at a push, without being built again', () => {
     renderApp();
-    const builds = { ...mockBuilds };
+    const builds = { ...pageBuilds };
     tapAndSettle('搜索');
     expect(topTitle()).toBe('Message');
     expect(argumentLine()).toBe('from friend_page');
     expect(counter()).toBe('0');
     expect(screen.getByLabelText('Back')).toBeTruthy();
-    expect(mockBuilds.Message).toBe(builds.Message);
+    expect(pageBuilds.Message).toBe(builds.Message);
   });
 
   it('leave a whole screen to a push that comes before they are built', () => {

@@ -1,5 +1,8 @@
 import { HISTORY_WINDOW, HistoryWindow, type SessionHistory } from '../navigation/history_window';
 
+// The window against a model of a tab's history, which can play each browser's way with it
+// (history_window.web.test.ts plays it against jsdom's own).
+
 /**
  * A tab's session history as Chromium keeps it: at most 50 entries, the oldest dropped first;
  * a push drops the entries ahead; traversals land a turn later, with a `popstate`; the back
@@ -151,21 +154,32 @@ function setUp(tab = new TabHistory(), followingEachPop = false) {
   return app;
 }
 
-describe("the browser's back button", () => {
+type App = ReturnType<typeof setUp>;
+
+/** Presses back down to the screen `to` deep, expecting each press to pop one screen and stay in the app. */
+function backDownTo(app: App, to: number): void {
+  for (let depth = app.depth() - 1; depth >= to; depth--) {
+    expect(app.tab.canGoBack()).toBe(true);
+    app.pressBack();
+    expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
+  }
+}
+
+/** Presses back down to the launch screen, a screen per press, then once more, which leaves the app. */
+function backDownAndOut(app: App): void {
+  backDownTo(app, 1);
+  // On the launch screen, back leaves the app, as it would leave any page.
+  app.pressBack();
+  expect(app.tab.leftThePage).toBe(true);
+}
+
+describe("the browser's back button, on a model tab's history", () => {
   it.each([3, HISTORY_WINDOW + 1, 49, 60, 3000])(
     'pops one screen per press from %i pushes down to the launch screen',
     (pushes) => {
       const app = setUp();
       app.push(pushes);
-      for (let depth = pushes; depth >= 1; depth--) {
-        expect(app.tab.canGoBack()).toBe(true);
-        app.pressBack();
-        expect(app.depth()).toBe(depth);
-        expect(app.tab.leftThePage).toBe(false);
-      }
-      // On the launch screen, back leaves the app, as it would leave any page.
-      app.pressBack();
-      expect(app.tab.leftThePage).toBe(true);
+      backDownAndOut(app);
     },
   );
 
@@ -182,12 +196,7 @@ describe("the browser's back button", () => {
       const app = setUp(before.tab);
       app.tab.turn();
       app.push(pushes);
-      for (let depth = pushes; depth >= 1; depth--) {
-        app.pressBack();
-        expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
-      }
-      app.pressBack();
-      expect(app.tab.leftThePage).toBe(true);
+      backDownAndOut(app);
     },
   );
 
@@ -203,12 +212,7 @@ describe("the browser's back button", () => {
     app.popInApp();
     app.popInApp();
     expect(app.depth()).toBe(3);
-    app.pressBack();
-    expect(app.depth()).toBe(2);
-    app.pressBack();
-    expect(app.depth()).toBe(1);
-    app.pressBack();
-    expect(app.tab.leftThePage).toBe(true);
+    backDownAndOut(app);
   });
 
   it.each([
@@ -222,13 +226,7 @@ describe("the browser's back button", () => {
     app.inOneTurn(Array<number>(pops).fill(-1));
     const left = pushes + 1 - pops;
     expect(app.depth()).toBe(left);
-    for (let depth = left - 1; depth >= 1; depth--) {
-      app.pressBack();
-      expect(app.depth()).toBe(depth);
-      expect(app.tab.leftThePage).toBe(false);
-    }
-    app.pressBack();
-    expect(app.tab.leftThePage).toBe(true);
+    backDownAndOut(app);
   });
 
   it.each([
@@ -241,12 +239,7 @@ describe("the browser's back button", () => {
     app.inOneTurn(moves);
     const left = HISTORY_WINDOW + 2 + moves.reduce((sum, move) => sum + move, 0);
     expect(app.depth()).toBe(left);
-    for (let depth = left - 1; depth >= 1; depth--) {
-      app.pressBack();
-      expect(app.depth()).toBe(depth);
-    }
-    app.pressBack();
-    expect(app.tab.leftThePage).toBe(true);
+    backDownAndOut(app);
   });
 
   it.each([
@@ -264,10 +257,7 @@ describe("the browser's back button", () => {
         depth -= entries;
         expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
       }
-      // Back to where no screen lies beneath: a press from there leaves the app.
-      while (app.depth() > 1) app.pressBack();
-      app.pressBack();
-      expect(app.tab.leftThePage).toBe(true);
+      backDownAndOut(app);
     },
   );
 
@@ -276,17 +266,9 @@ describe("the browser's back button", () => {
     app.push(300);
     // Every press deep in the stack tops the window up with an entry, which the tab refuses.
     app.tab.refusing = true;
-    for (let depth = 300; depth > 290; depth--) {
-      app.pressBack();
-      expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
-    }
+    backDownTo(app, 291);
     app.tab.refusing = false;
-    for (let depth = 290; depth >= 1; depth--) {
-      app.pressBack();
-      expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
-    }
-    app.pressBack();
-    expect(app.tab.leftThePage).toBe(true);
+    backDownAndOut(app);
   });
 
   it.each([
@@ -308,12 +290,7 @@ describe("the browser's back button", () => {
       app.push(pushes);
       app.pushThenPressBackBeforeItsFrames();
       expect([app.depth(), app.tab.leftThePage]).toEqual([pushes + 1, false]);
-      for (let depth = pushes; depth >= 1; depth--) {
-        app.pressBack();
-        expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
-      }
-      app.pressBack();
-      expect(app.tab.leftThePage).toBe(true);
+      backDownAndOut(app);
     },
   );
 
@@ -325,12 +302,7 @@ describe("the browser's back button", () => {
       expect(app.pushUnfollowed()).toBe(false);
       app.pressBack();
       expect([app.depth(), app.tab.leftThePage]).toEqual([pushes + 1, false]);
-      for (let depth = pushes; depth >= 1; depth--) {
-        app.pressBack();
-        expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
-      }
-      app.pressBack();
-      expect(app.tab.leftThePage).toBe(true);
+      backDownAndOut(app);
     },
   );
 
@@ -350,12 +322,7 @@ describe("the browser's back button", () => {
       app.popInAppThenPressBack(pops);
       const left = pushes - pops;
       expect([app.depth(), app.tab.leftThePage]).toEqual([left, false]);
-      for (let depth = left - 1; depth >= 1; depth--) {
-        app.pressBack();
-        expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
-      }
-      app.pressBack();
-      expect(app.tab.leftThePage).toBe(true);
+      backDownAndOut(app);
     },
   );
 
