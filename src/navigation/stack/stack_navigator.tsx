@@ -259,7 +259,9 @@ function StackNavigator({
       runCard(model, 1, undefined, now.index + 1);
       const others = [...models.values()].filter((other) => other !== model);
       for (const other of others) {
-        if (now.routes.some((route) => route.key === other.key) || other.closing) {
+        // A card's level is its route's place in the stack: no walk down a deep one.
+        const inStack = other.level !== null && now.routes[other.level]?.key === other.key;
+        if (inStack || other.closing) {
           other.covering.set([...other.covering.current(), model.progress]);
         }
       }
