@@ -91,14 +91,14 @@ const moveTo = ({ x, y }: { x: number; y: number }) => ({
   y: Math.round(y),
 });
 
-export async function openWebKit({ viewport = PHONE }: SessionOptions): Promise<BrowserSession> {
-  if (viewport.width < TRAITS.webkit.narrowestWidth) {
-    throw new Error(`WebKitGTK cannot show a page ${viewport.width} pixels wide (see TRAITS in harness/session.ts).`);
-  }
+/** A display, its driver and a browser on it, the window at the viewport's size. */
+async function connect(viewport: {
+  width: number;
+  height: number;
+}): Promise<{ screen: Screen; browser: WebDriverBrowser }> {
   const screen = await startScreen();
-  let browser: WebDriverBrowser;
   try {
-    browser = await remote({
+    const browser = await remote({
       ...screen.driver,
       path: '/',
       logLevel: 'silent',
@@ -113,10 +113,25 @@ export async function openWebKit({ viewport = PHONE }: SessionOptions): Promise<
     await browser.setTimeouts(0, 60_000, 10 * 60_000);
     // Full-screen, the window has no bar of its own: the page gets all of it.
     await browser.setWindowRect(0, 0, viewport.width, viewport.height);
+    return { screen, browser };
   } catch (error) {
     await stopScreen(screen);
     throw error;
   }
+}
+
+/**
+ * How long a fresh browser's first page may take to answer. Now and then, on a loaded machine,
+ * a new WebKitGTK never answers its first page's first script: its session is started afresh,
+ * once. A page that hangs every time still fails.
+ */
+const FIRST_ANSWER_MS = 30_000;
+
+export async function openWebKit({ viewport = PHONE }: SessionOptions): Promise<BrowserSession> {
+  if (viewport.width < TRAITS.webkit.narrowestWidth) {
+    throw new Error(`WebKitGTK cannot show a page ${viewport.width} pixels wide (see TRAITS in harness/session.ts).`);
+  }
+  let { screen, browser } = await connect(viewport);
   const problems: string[] = [];
   const run = (expression: string) => browser.executeScript(`return ${expression}`, []) as Promise<unknown>;
   // The driver runs no script in a page before one has loaded, nor in a blank one.
@@ -148,6 +163,28 @@ export async function openWebKit({ viewport = PHONE }: SessionOptions): Promise<
       );
     }
   };
+  const firstLoad = async (address: string) => {
+    const load = async () => {
+      await browser.navigateTo(address);
+      await checkSize();
+    };
+    let timer: NodeJS.Timeout | undefined;
+    const unanswered = new Promise<'unanswered'>((done) => {
+      timer = setTimeout(() => done('unanswered'), FIRST_ANSWER_MS);
+    });
+    const loading = load().then(() => 'loaded' as const);
+    const outcome = await Promise.race([loading, unanswered]).finally(() => clearTimeout(timer));
+    if (outcome === 'loaded') return;
+    loading.catch(() => {});
+    console.warn(
+      `WebKitGTK's first page did not answer in ${FIRST_ANSWER_MS / 1000} s: starting its browser afresh, once.`,
+    );
+    await browser.deleteSession().catch(() => {});
+    await stopScreen(screen);
+    ({ screen, browser } = await connect(viewport));
+    sizeChecked = false;
+    await load();
+  };
   const perform = async (actions: object[]) => browser.performActions(actions);
   return {
     engine: 'webkit',
@@ -155,8 +192,11 @@ export async function openWebKit({ viewport = PHONE }: SessionOptions): Promise<
     viewport,
     goto: async (address) => {
       await take();
-      await browser.navigateTo(address);
-      await checkSize();
+      if (!sizeChecked) {
+        await firstLoad(address);
+      } else {
+        await browser.navigateTo(address);
+      }
       await afterLoad();
     },
     reload: async () => {
