@@ -11,7 +11,8 @@ const PAGES: Record<Kind, { path: string; name: string }> = {
   Message: { path: '../screens/message_page', name: 'MessagePage' },
 };
 
-type Page = (props: { title: string }) => ReactNode;
+// The pages take no props: their card tells them their title.
+type Page = (props: object) => ReactNode;
 
 /** Builds of each kind of screen so far in this test file. */
 export const pageBuilds: Record<Kind, number> = { Home: 0, Friend: 0, Message: 0 };
@@ -23,7 +24,7 @@ export function countingPage(kind: Kind): Record<string, unknown> {
   const page = actual[name];
   return {
     ...actual,
-    [name]: memo(function CountingPage(props: { title: string }) {
+    [name]: memo(function CountingPage(props: object) {
       pageBuilds[kind]++;
       return page.type(props);
     }),
