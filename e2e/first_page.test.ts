@@ -1,6 +1,7 @@
 // A fresh WebKitGTK that never answers its first page is started afresh, once (see
-// harness/engines/webkit.ts); a page that answers late the first time and at once the next
-// stands in for the browser that hung.
+// harness/engines/webkit.ts); a page the server holds back the first time and sends at once
+// the next stands in for the browser that hung. Held back, not busy: a page spinning in a loop
+// would load the machine under the browser tests running beside it.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -8,7 +9,7 @@ import { closeBrowsers, openSession } from '../harness/browser';
 import { evaluate } from '../harness/session';
 import { engine } from './sessions';
 
-const HANG_MS = 45_000;
+const HOLD_MS = 45_000;
 
 const TITLE = 'a fresh WebKitGTK whose first page does not answer';
 
@@ -17,6 +18,7 @@ const TITLE = 'a fresh WebKitGTK whose first page does not answer';
   () => {
     let server: Server;
     let served = 0;
+    let held: NodeJS.Timeout | undefined;
     beforeAll(async () => {
       server = createServer((request, response) => {
         if (request.url !== '/') {
@@ -26,17 +28,16 @@ const TITLE = 'a fresh WebKitGTK whose first page does not answer';
         }
         served++;
         response.setHeader('content-type', 'text/html');
-        // The first page keeps the browser busy past the wait for its first answer.
-        response.end(
-          served === 1
-            ? `<p>busy<script>for (const end = Date.now() + ${HANG_MS}; Date.now() < end; );</script>`
-            : '<p>ready',
-        );
+        // The first page comes only after the wait for the browser's first answer.
+        if (served === 1) held = setTimeout(() => response.end('<p>late'), HOLD_MS);
+        else response.end('<p>ready');
       });
       await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
     });
     afterAll(async () => {
       await closeBrowsers();
+      clearTimeout(held);
+      server.closeAllConnections();
       await new Promise((done) => server.close(done));
     });
 
