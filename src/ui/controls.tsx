@@ -51,11 +51,18 @@ interface RowOverflow {
 function useRowOverflow() {
   const [overflow, setOverflow] = useState<RowOverflow>({ before: false, after: false });
   const sizes = useRef({ view: 0, content: 0, offset: 0 });
+  const shown = useRef(overflow);
   const update = () => {
     const { view, content, offset } = sizes.current;
+    // Until both widths are known, one of them alone tells nothing.
+    if (view === 0 || content === 0) return;
     const before = offset > 1;
     const after = offset + view < content - 1;
-    setOverflow((last) => (last.before === before && last.after === after ? last : { before, after }));
+    // Asked only on a change: even an update that keeps the state renders the row again, which
+    // every screen's first layout would otherwise pay for in a task of its own.
+    if (shown.current.before === before && shown.current.after === after) return;
+    shown.current = { before, after };
+    setOverflow(shown.current);
   };
   return {
     overflow,
