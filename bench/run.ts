@@ -93,11 +93,23 @@ async function arm(page: Page, watch: WatchKind, followMs = TRANSITION_MS): Prom
 }
 
 async function result(page: Page): Promise<WatchResult> {
-  const handle = await page.waitForFunction(() => (window as PageWindow).benchProbe.result, undefined, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  return (await handle.jsonValue()) as WatchResult;
+  // Polled by the page itself, through a plain evaluation: the driver's waits and locators run
+  // its own large in-page script, whose first use would take the page's main thread in the
+  // very moments a fresh session is measured.
+  return page.evaluate(
+    (timeoutMs) =>
+      new Promise<WatchResult>((done, fail) => {
+        const deadline = performance.now() + timeoutMs;
+        const poll = () => {
+          const seen = (window as PageWindow).benchProbe.result;
+          if (seen !== null) done(seen);
+          else if (performance.now() > deadline) fail(new Error(`the probe saw nothing in ${timeoutMs} ms`));
+          else setTimeout(poll, 50);
+        };
+        poll();
+      }),
+    60_000,
+  );
 }
 
 /** A finger on the glass at `point` for 80 ms, then lifted. */
@@ -126,10 +138,23 @@ async function idle(page: Page): Promise<void> {
   );
 }
 
+/** The centre of the control named `label` on the screen on top, read with a plain evaluation. */
 async function centreOf(page: Page, label: string): Promise<{ x: number; y: number }> {
-  const box = await page.locator(TOP).getByLabel(label, { exact: true }).boundingBox();
-  if (box === null) throw new Error(`${label} is not on screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const centre = await page.evaluate(
+    ([top, name]) => {
+      for (const screen of document.querySelectorAll(top)) {
+        for (const control of screen.querySelectorAll('[aria-label]')) {
+          if (control.getAttribute('aria-label') !== name) continue;
+          const box = control.getBoundingClientRect();
+          return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        }
+      }
+      return null;
+    },
+    [TOP, label] as const,
+  );
+  if (centre === null) throw new Error(`${label} is not on screen`);
+  return centre;
 }
 
 // Deep stacks come to rest slowly on a slowed CPU.
