@@ -29,6 +29,8 @@ import {
 } from '../harness/app';
 import { MOUNTED_AT_REST, PHONE, SCREEN, TOP, TRANSITION_MS } from '../harness/page_facts';
 import type { PageWindow, WatchKind, WatchResult } from '../harness/page_globals';
+import { centreOf as controlCentre } from '../harness/screens';
+import { type PageReader, type Point, waitFor } from '../harness/session';
 import { BENCH_DIST, ensureBuild } from '../scripts/build';
 import { serveDist, type RunningServer } from '../scripts/static_server';
 import { installProbe } from './probe';
@@ -92,24 +94,15 @@ async function arm(page: Page, watch: WatchKind, followMs = TRANSITION_MS): Prom
   await page.evaluate(([w, f]) => (window as PageWindow).benchProbe.arm(w, f), [watch, followMs] as const);
 }
 
-async function result(page: Page): Promise<WatchResult> {
-  // Polled by the page itself, through a plain evaluation: the driver's waits and locators run
-  // its own large in-page script, whose first use would take the page's main thread in the
-  // very moments a fresh session is measured.
-  return page.evaluate(
-    (timeoutMs) =>
-      new Promise<WatchResult>((done, fail) => {
-        const deadline = performance.now() + timeoutMs;
-        const poll = () => {
-          const seen = (window as PageWindow).benchProbe.result;
-          if (seen !== null) done(seen);
-          else if (performance.now() > deadline) fail(new Error(`the probe saw nothing in ${timeoutMs} ms`));
-          else setTimeout(poll, 50);
-        };
-        poll();
-      }),
-    60_000,
-  );
+// The driver's waits and locators run its own large in-page script, whose first use would take
+// the page's main thread in the very moments a fresh session is measured: the page is read with
+// plain evaluations only, as the harness reads any engine's.
+function reader(page: Page): PageReader {
+  return { engine: 'chromium', evaluateJson: (expression) => page.evaluate(expression) };
+}
+
+function result(page: Page): Promise<WatchResult> {
+  return waitFor(reader(page), () => (window as PageWindow).benchProbe.result, undefined, 60_000);
 }
 
 /** A finger on the glass at `point` for 80 ms, then lifted. */
@@ -138,23 +131,8 @@ async function idle(page: Page): Promise<void> {
   );
 }
 
-/** The centre of the control named `label` on the screen on top, read with a plain evaluation. */
-async function centreOf(page: Page, label: string): Promise<{ x: number; y: number }> {
-  const centre = await page.evaluate(
-    ([top, name]) => {
-      for (const screen of document.querySelectorAll(top)) {
-        for (const control of screen.querySelectorAll('[aria-label]')) {
-          if (control.getAttribute('aria-label') !== name) continue;
-          const box = control.getBoundingClientRect();
-          return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-        }
-      }
-      return null;
-    },
-    [TOP, label] as const,
-  );
-  if (centre === null) throw new Error(`${label} is not on screen`);
-  return centre;
+function centreOf(page: Page, label: string): Promise<Point> {
+  return controlCentre(reader(page), label);
 }
 
 // Deep stacks come to rest slowly on a slowed CPU.

@@ -5,7 +5,16 @@ import { openSession } from './browser';
 import { atRest } from './page_checks';
 import { PHONE, SCREEN, TOP } from './page_facts';
 import type { PageWindow } from './page_globals';
-import { type BrowserSession, type Engine, evaluate, type Point, type SessionOptions, sleep, waitFor } from './session';
+import {
+  type BrowserSession,
+  type Engine,
+  evaluate,
+  type PageReader,
+  type Point,
+  type SessionOptions,
+  sleep,
+  waitFor,
+} from './session';
 
 export interface Box {
   x: number;
@@ -73,7 +82,7 @@ export const argumentLine = (session: BrowserSession) => topText(session, '[data
 export const counter = (session: BrowserSession) => topText(session, '[data-testid="counter"]');
 
 /** The box of the control with this accessible name on the screen on top, in page pixels; null if none. */
-export function controlBox(session: BrowserSession, label: string): Promise<Box | null> {
+export function controlBox(session: PageReader, label: string): Promise<Box | null> {
   return evaluate(
     session,
     ({ top, name }) => {
@@ -87,7 +96,7 @@ export function controlBox(session: BrowserSession, label: string): Promise<Box 
 }
 
 /** Centre of the control with this accessible name on the screen on top, in page pixels. */
-export async function centreOf(session: BrowserSession, label: string): Promise<Point> {
+export async function centreOf(session: PageReader, label: string): Promise<Point> {
   const box = await controlBox(session, label);
   if (box === null) throw new Error(`${label} is not on screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -92,6 +92,9 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
+/** What reading the page takes: any session, or a page of the benchmark's own. */
+export type PageReader = Pick<BrowserSession, 'engine' | 'evaluateJson'>;
+
 /** A function for the page: given its argument as JSON, it sees nothing of the tool's scope. */
 export type PageFunction<A, R> = (arg: A) => R | Promise<R>;
 
@@ -110,13 +113,13 @@ function inPage(call: string): string {
  * Evaluates an expression given as source text in the page (where functions it makes keep
  * their `__name` helper) and returns its value (awaited), as JSON carries it.
  */
-export async function evaluateSource<R>(session: BrowserSession, expression: string): Promise<R> {
+export async function evaluateSource<R>(session: PageReader, expression: string): Promise<R> {
   const text = await session.evaluateJson(inPage(`(${expression})`));
   return (JSON.parse(text) as { value: R }).value;
 }
 
 /** Runs `fn(arg)` in the page and returns what it returns (awaited), as JSON carries it. */
-export function evaluate<R, A = undefined>(session: BrowserSession, fn: PageFunction<A, R>, arg?: A): Promise<R> {
+export function evaluate<R, A = undefined>(session: PageReader, fn: PageFunction<A, R>, arg?: A): Promise<R> {
   return evaluateSource(session, `(${fn.toString()})(${json(arg)})`);
 }
 
@@ -157,7 +160,7 @@ type Truthy<T> = Exclude<T, false | 0 | '' | null | undefined>;
  * returns it; throws when `timeoutMs` runs out.
  */
 export async function waitFor<R, A = undefined>(
-  session: BrowserSession,
+  session: PageReader,
   fn: (arg: A) => R,
   arg?: A,
   timeoutMs = 5000,
