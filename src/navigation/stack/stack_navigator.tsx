@@ -68,37 +68,14 @@ type StackNavigatorProps = DefaultNavigatorOptions<
  * only starts one. It is built once the stack is at rest, after launch and after every push
  * and pop, one screen at a time, in the background.
  */
-function StackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  UNSTABLE_routeNamesChangeBehavior,
-  motion,
-  aheadOf,
-  onRoutesKept,
-}: StackNavigatorProps) {
+function StackNavigator({ motion, aheadOf, onRoutesKept, ...builderOptions }: StackNavigatorProps) {
   const { state, descriptors, describe, navigation, NavigationContent } = useNavigationBuilder<
     State,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     CardOptions,
     EventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-    UNSTABLE_routeNamesChangeBehavior,
-  });
+  >(StackRouter, builderOptions);
 
   // In the order the cards came into the page, which is the order they are drawn in: a card
   // never moves in the page, so a screen built ahead is not moved when it is pushed.
