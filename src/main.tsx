@@ -73,8 +73,6 @@ const opensFrom: Readonly<Record<RouteName, readonly RouteName[]>> = {
   '/message': ['/', '/friend'],
 };
 const aheadOf = (top: string) => opensFrom[top as RouteName] ?? [];
-// Every route has a screen built ahead, from launch on.
-const readyRoutes = RouteTable.map((entry) => entry.name);
 
 /**
  * The safe area the first frame is laid out in. Android knows it from the start; the web has
@@ -97,7 +95,7 @@ export function App() {
         <PaperProvider theme={theme} settings={paperSettings}>
           <AppLocaleProvider>
             <DirectedRoot>
-              <NavigationRoot theme={navigationTheme} ahead={readyRoutes}>
+              <NavigationRoot theme={navigationTheme}>
                 <Stack.Navigator
                   initialRouteName={initialRoute}
                   motion={stackMotion}

@@ -1,6 +1,8 @@
+import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
 import { render, screen, within } from '@testing-library/react-native';
 
 import { App } from '../main';
+import { navigationRef } from '../navigation/navigation';
 import { pageBuilds } from './page_builds';
 import { argumentLine, counter, renderApp, settle, stackNames, tap, tapAndSettle, topTitle } from './test_app';
 
@@ -57,6 +59,18 @@ describe('screens built ahead', () => {
     expect(screen.getByLabelText('Increment')).toBeTruthy();
     settle();
     expect(stackNames()).toEqual(['/friend', '/message']);
+  });
+
+  it('have their routes in the router from its first state, so that launch needs no change of its own for them', () => {
+    jest.useFakeTimers();
+    render(<App />);
+    const ahead = () => (navigationRef.getRootState() as StackNavigationState<ParamListBase>).preloadedRoutes;
+    const first = ahead();
+    expect(first.map((route) => route.name).sort()).toEqual(['/', '/friend', '/message']);
+    settle();
+    // Building them keeps the same routes: the router's state is not changed for them.
+    expect(ahead()).toEqual(first);
+    expect(builtAhead()).toEqual(['Home', 'Message']);
   });
 
   it('are told of every push at once on Android, where the router hears of it in the same turn', () => {

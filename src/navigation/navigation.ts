@@ -3,7 +3,6 @@ import {
   StackActions,
   type NavigationState as NavigatorState,
   type PartialState,
-  type StackNavigationState,
 } from '@react-navigation/native';
 
 import { afterSlide } from './stack/after_slide';
@@ -122,22 +121,9 @@ export function followRouter(state: AnyNavigatorState | undefined): void {
   if (unheard === null) writeTop(state);
 }
 
-let launches = 0;
-
-/**
- * The stack at launch: the Friend screen alone, with no argument, and a route of each name in
- * `ahead` whose screen is to be built ahead of a push. With them there from the start, the
- * router needs no change of its own for them, a whole render of the navigator in one task,
- * just after the first screen is drawn.
- */
-export function launchState(ahead: readonly RouteName[] = []): PartialState<StackNavigationState<RootStackParamList>> {
-  launches += 1;
-  return {
-    index: 0,
-    routes: [{ name: initialRoute }],
-    // A key of each launch's own: what a screen keeps is kept by its route's key.
-    preloadedRoutes: ahead.map((name) => ({ key: `${name}-launch${launches}`, name, params: undefined })),
-  };
+/** The stack at launch: the Friend screen alone, with no argument. */
+export function launchState(): PartialState<NavigatorState> {
+  return { index: 0, routes: [{ name: initialRoute }] };
 }
 
 /**

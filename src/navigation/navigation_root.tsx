@@ -2,25 +2,16 @@ import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { type ReactNode, useState } from 'react';
 
 import { useBrowserHistory } from './browser_history';
-import { followRouter, launchState, navigationRef, type RouteName } from './navigation';
+import { followRouter, launchState, navigationRef } from './navigation';
 
 /**
  * The app's navigation container: it starts at the launch route, keeps the record and the
  * browser's history in step with the router's state, and is what navigationRef reaches.
  */
-export function NavigationRoot({
-  theme,
-  ahead,
-  children,
-}: {
-  theme: Theme;
-  /** The routes whose screens the stack builds ahead of a push. */
-  ahead?: readonly RouteName[];
-  children: ReactNode;
-}) {
+export function NavigationRoot({ theme, children }: { theme: Theme; children: ReactNode }) {
   // The record starts with the launch route, before the first screen is built.
   const [initialState] = useState(() => {
-    const state = launchState(ahead);
+    const state = launchState();
     followRouter(state);
     return state;
   });

@@ -1,8 +1,10 @@
 import {
+  CommonActions,
   createNavigatorFactory,
   type DefaultNavigatorOptions,
   type NavigationProp,
   type ParamListBase,
+  type RouterConfigOptions,
   type StackActionHelpers,
   type StackNavigationState,
   StackRouter,
@@ -68,6 +70,28 @@ type StackNavigatorProps = DefaultNavigatorOptions<
  * only starts one. It is built once the stack is at rest, after launch and after every push
  * and pop, one screen at a time, in the background.
  */
+/**
+ * React Navigation's stack router, with a preloaded route of every name, for a screen built
+ * ahead, from its first state on. With them there from the start, the router needs no change
+ * of its own for them just after the first screen is drawn: a whole render of the navigator,
+ * in one task.
+ */
+function AheadStackRouter(options: StackRouterOptions) {
+  const router = StackRouter(options);
+  const withAhead = (state: State, config: RouterConfigOptions): State =>
+    state.routeNames.reduce((now, name) => {
+      if (now.preloadedRoutes.some((route) => route.name === name)) return now;
+      const next = router.getStateForAction(now, CommonActions.preload(name), config);
+      return next !== null && next.stale === false ? next : now;
+    }, state);
+  return {
+    ...router,
+    getInitialState: (config: RouterConfigOptions) => withAhead(router.getInitialState(config), config),
+    getRehydratedState: (...[partial, config]: Parameters<typeof router.getRehydratedState>) =>
+      withAhead(router.getRehydratedState(partial, config), config),
+  };
+}
+
 function StackNavigator({ motion, aheadOf, onRoutesKept, ...builderOptions }: StackNavigatorProps) {
   const { state, descriptors, describe, navigation, NavigationContent } = useNavigationBuilder<
     State,
@@ -75,7 +99,7 @@ function StackNavigator({ motion, aheadOf, onRoutesKept, ...builderOptions }: St
     StackActionHelpers<ParamListBase>,
     CardOptions,
     EventMap
-  >(StackRouter, builderOptions);
+  >(AheadStackRouter, builderOptions);
 
   // In the order the cards came into the page, which is the order they are drawn in: a card
   // never moves in the page, so a screen built ahead is not moved when it is pushed.
