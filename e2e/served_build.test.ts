@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { PATCHED_FILES } from '../patches/patched_code';
+import { EAGER_HINT } from '../scripts/compile_hints';
 import { inlineStyles, styleHash, TRUSTED_TYPES_POLICY } from '../scripts/headers';
 import { DIST } from '../scripts/static_server';
 import { appUrl } from '../harness/app_server';
@@ -84,6 +85,12 @@ describe('the served web build', () => {
     // A file is a file whatever asks for it.
     const sw = await getExactly('/sw.js', SCRIPT);
     expect([sw.status, sw.headers.vary]).toEqual([200, 'Accept-Encoding']);
+  });
+
+  // Chromium then compiles it whole as it streams in, off the main thread (scripts/compile_hints.ts).
+  it('sends the script the page starts with marked for eager compilation', async () => {
+    const script = await (await get(await scriptPath())).text();
+    expect(script.slice(0, script.indexOf('\n'))).toBe(EAGER_HINT);
   });
 
   it('sends every file with the security headers and the caching its name allows', async () => {

@@ -20,6 +20,7 @@ const SOURCES = [
   'scripts/pwa.ts',
   'scripts/headers.ts',
   'scripts/compress.ts',
+  'scripts/compile_hints.ts',
 ];
 
 /** The benchmark's build: the app plus a handle for the driver, kept apart from dist/. */

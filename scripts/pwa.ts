@@ -1,12 +1,14 @@
 // After `expo export -p web`: makes the build an installable web app that works offline.
-// The web manifest comes from the `web` section of app.json; Workbox precaches the build; the
-// compressed copies of its text files (scripts/compress.ts) and the headers to serve it with
-// (scripts/headers.ts) go beside it.
+// The start script is marked for eager compilation first (scripts/compile_hints.ts), before
+// anything hashes or compresses it. The web manifest comes from the `web` section of app.json;
+// Workbox precaches the build; the compressed copies of its text files (scripts/compress.ts) and
+// the headers to serve it with (scripts/headers.ts) go beside it.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { markEagerScripts } from './compile_hints';
 import { compressBuild } from './compress';
 import { writeHeaders } from './headers';
 import { DIST } from './static_server';
@@ -47,6 +49,7 @@ export function webManifest(web: WebConfig) {
 }
 
 async function main() {
+  console.log(`Marked ${markEagerScripts(DIST).length} start script(s) for eager compilation.`);
   writeFileSync(join(DIST, 'manifest.webmanifest'), `${JSON.stringify(webManifest(appJson.expo.web), null, 2)}\n`);
   const { count, size, warnings } = await generateSW({
     globDirectory: DIST,
