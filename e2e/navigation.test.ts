@@ -127,6 +127,46 @@ describe('taps during a transition', () => {
     },
   );
 
+  // As the slide starts, before the screen it shuts off is made inert, that screen's shield
+  // lies over it and takes what lands there, whatever its controls ask for themselves.
+  it.each([
+    ['push', [], '导航菜单'],
+    ['pop', ['搜索'], '导航菜单'],
+  ])('puts no control under the finger where the screen a %s shuts off lies', async (_change, before, label) => {
+    const app = await open();
+    for (const control of before) await tapToNavigate(app, control);
+    await evaluate(
+      app,
+      ({ topSelector }) => {
+        const centres = [...document.querySelectorAll(`${topSelector} button, ${topSelector} [role="button"]`)].map(
+          (control) => {
+            const box = control.getBoundingClientRect();
+            return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          },
+        );
+        // At the next frame, the one that starts the slide: the change has begun, and the hand-over
+        // that makes the screen inert comes in the task after it.
+        const memory = window as unknown as { underFinger: (string | null)[] };
+        const look = () => {
+          memory.underFinger = centres.map(({ x, y }) => {
+            const under = document.elementFromPoint(x, y)?.closest('button, [role="button"]');
+            return under ? under.getAttribute('aria-label') : null;
+          });
+        };
+        window.addEventListener('click', () => requestAnimationFrame(look), { capture: true, once: true });
+      },
+      { topSelector: TOP },
+    );
+    await tap(app, label);
+    type Looked = { underFinger?: (string | null)[] };
+    await waitFor(app, () => (window as unknown as Looked).underFinger !== undefined);
+    const hits = await evaluate(app, () => (window as unknown as Looked).underFinger ?? []);
+    expect(hits.length).toBeGreaterThan(2);
+    expect(hits.filter((hit) => hit !== null)).toEqual([]);
+    await settle(app);
+    expect(await depth(app)).toBe(1 + before.length + (_change === 'push' ? 1 : -1));
+  });
+
   it('takes no tap on a control that slid under the finger after it came down', async () => {
     const app = await open();
     const rest = await centreOf(app, '导航菜单'); // where Home's menu button will come to rest

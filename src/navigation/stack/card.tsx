@@ -2,7 +2,7 @@ import { memo, type ReactNode, type RefObject, useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { type CardInfo, CardInfoProvider } from './card_context';
-import { hiddenProps } from './card_marks';
+import { cardShield, hiddenProps } from './card_marks';
 import type { Covering } from './covering';
 import { CardLayers } from './motion';
 import type { Progress } from './progress';
@@ -69,6 +69,7 @@ export const Card = memo(function Card({
         <View ref={screenRef} {...screenAttributes(level)} {...shutOff.screen} style={styles.screen}>
           <CardInfoProvider value={info}>{children}</CardInfoProvider>
         </View>
+        {cardShield}
       </CardLayers>
     </View>
   );

@@ -23,5 +23,8 @@ export function keepHidden(_card: View | null, _hidden: boolean): void {}
 /** Android keeps covered cards from touch by their props. */
 export function shutCardsFromTouch(): void {}
 
+/** Android keeps a shut card's screen from touch by its props. */
+export const cardShield = null;
+
 /** A closing card takes the taps on it by its props (see card.tsx). */
 export function markClosing(_views: CardViews): void {}

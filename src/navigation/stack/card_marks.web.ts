@@ -1,4 +1,5 @@
-import type { View } from 'react-native';
+import { createElement } from 'react';
+import type { View, ViewProps } from 'react-native';
 
 import type { CardProps, CardViews } from './card_marks.types';
 
@@ -19,16 +20,30 @@ function shut(card: HTMLElement | null, off: boolean): void {
 
 /**
  * A shut card takes no touch, none of its controls either, whatever they ask for themselves
- * (a tap on a closing one is let go by as a whole: see stray_taps.web.ts).
+ * (a tap on a closing one is let go by as a whole: see stray_taps.web.ts). A card lies over
+ * the whole stack and takes none itself, only what it holds, which moves with its slide; while
+ * it is shut, its shield lies over its screen and takes what lands there. Shutting a card
+ * shows its shield and restyles nothing else: a rule on every element of the screen would
+ * restyle them all at each push and pop, in the frame that starts the slide.
  * It is not `inert` yet: focus may stay a moment on the control that was pressed (see
  * screen_focus.web.ts), which `inert` would drop. Installed once, from the entry.
  */
 export function shutCardsFromTouch(): void {
   if (typeof document === 'undefined' || !('adoptedStyleSheets' in document)) return;
   const sheet = new CSSStyleSheet();
-  sheet.replaceSync('[data-shut], [data-shut] * { pointer-events: none !important; }');
+  sheet.replaceSync(
+    [
+      '[data-card] { pointer-events: none; }',
+      '[data-card] > * { pointer-events: auto; }',
+      '[data-card-shield] { display: none; }',
+      '[data-shut] [data-card-shield] { display: block; position: absolute; inset: 0; z-index: 2147483647; }',
+    ].join('\n'),
+  );
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 }
+
+/** Laid over a card's screen, moving with it; the style sheet shows it while the card is shut. */
+export const cardShield = createElement('div', { 'data-card-shield': '' });
 
 /**
  * What a push or pop begun on screen shows at once, as the router's change renders it a
@@ -55,8 +70,11 @@ export function markOnTop(top: CardViews, level: number | null, others: readonly
  * no change to make and leave it as set.
  */
 export function hiddenProps(_onTop: boolean, _closing: boolean): CardProps {
-  return { card: {}, screen: {} };
+  return CARD_PROPS;
 }
+
+// The web renderer writes a data set as data-* attributes; the native view types lack it.
+const CARD_PROPS: CardProps = { card: { dataSet: { card: '' } } as ViewProps, screen: {} };
 
 /** Shuts a card off or opens it as its render has it, whatever was set ahead of the render. */
 export function keepHidden(card: View | null, hidden: boolean): void {
