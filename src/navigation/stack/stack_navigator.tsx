@@ -60,17 +60,6 @@ type StackNavigatorProps = DefaultNavigatorOptions<
   };
 
 /**
- * A stack of cards: the router's stack, of which only the top few screens are mounted, each
- * moved by its route's transition. Covered screens further down are unmounted (what they show
- * is kept by route, see onRoutesKept), so a push or a pop costs the same at any depth. A popped screen
- * stays on show until it has slid out.
- *
- * One screen of every route is built ahead, off-screen and shut off, through the router's
- * preloaded routes: a push of that route hands it its route and starts its slide, as a pop
- * only starts one. It is built once the stack is at rest, after launch and after every push
- * and pop, one screen at a time, in the background.
- */
-/**
  * React Navigation's stack router, with a preloaded route of every name, for a screen built
  * ahead, from its first state on. With them there from the start, the router needs no change
  * of its own for them just after the first screen is drawn: a whole render of the navigator,
@@ -92,6 +81,17 @@ function AheadStackRouter(options: StackRouterOptions) {
   };
 }
 
+/**
+ * A stack of cards: the router's stack, of which only the top few screens are mounted, each
+ * moved by its route's transition. Covered screens further down are unmounted (what they show
+ * is kept by route, see onRoutesKept), so a push or a pop costs the same at any depth. A popped screen
+ * stays on show until it has slid out.
+ *
+ * One screen of every route is built ahead, off-screen and shut off, through the router's
+ * preloaded routes: a push of that route hands it its route and starts its slide, as a pop
+ * only starts one. It is built once the stack is at rest, after launch and after every push
+ * and pop, one screen at a time, in the background.
+ */
 function StackNavigator({ motion, aheadOf, onRoutesKept, ...builderOptions }: StackNavigatorProps) {
   const { state, descriptors, describe, navigation, NavigationContent } = useNavigationBuilder<
     State,
