@@ -132,7 +132,7 @@ describe('taps during a transition', () => {
   it.each([
     ['push', [], '导航菜单'],
     ['pop', ['搜索'], '导航菜单'],
-  ])('puts no control under the finger where the screen a %s shuts off lies', async (_change, before, label) => {
+  ])('puts no control under the finger where the screen a %s shuts off lies', async (change, before, label) => {
     const app = await open();
     for (const control of before) await tapToNavigate(app, control);
     await evaluate(
@@ -164,7 +164,7 @@ describe('taps during a transition', () => {
     expect(hits.length).toBeGreaterThan(2);
     expect(hits.filter((hit) => hit !== null)).toEqual([]);
     await settle(app);
-    expect(await depth(app)).toBe(1 + before.length + (_change === 'push' ? 1 : -1));
+    expect(await depth(app)).toBe(1 + before.length + (change === 'push' ? 1 : -1));
   });
 
   it('takes no tap on a control that slid under the finger after it came down', async () => {
