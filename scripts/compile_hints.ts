@@ -27,8 +27,13 @@ export function markEagerScripts(root: string): string[] {
   });
 }
 
+/** The build step, as `npm run build` and `npm run build:bench` run it: marks the scripts and says how many. */
+export function markBuild(root: string): void {
+  console.log(`Marked ${markEagerScripts(root).length} start script(s) for eager compilation.`);
+}
+
 if (require.main === module) {
   const root = process.argv[2];
   if (!root) throw new Error('usage: tsx scripts/compile_hints.ts <build folder>');
-  console.log(`Marked ${markEagerScripts(root).length} start script(s) for eager compilation.`);
+  markBuild(root);
 }

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { markEagerScripts } from './compile_hints';
+import { markBuild } from './compile_hints';
 import { compressBuild } from './compress';
 import { writeHeaders } from './headers';
 import { DIST } from './static_server';
@@ -49,7 +49,7 @@ export function webManifest(web: WebConfig) {
 }
 
 async function main() {
-  console.log(`Marked ${markEagerScripts(DIST).length} start script(s) for eager compilation.`);
+  markBuild(DIST);
   writeFileSync(join(DIST, 'manifest.webmanifest'), `${JSON.stringify(webManifest(appJson.expo.web), null, 2)}\n`);
   const { count, size, warnings } = await generateSW({
     globDirectory: DIST,
