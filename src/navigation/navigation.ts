@@ -44,6 +44,14 @@ function writeRecord(route: RouteName, argument: NavigationArgument): void {
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/**
+ * The stack as the router holds it. The app has one navigator, so the container's own state is
+ * the whole of it; getRootState would rebuild the same object from every route, each time.
+ */
+function routerState(): NavigatorState | undefined {
+  return navigationRef.getState();
+}
+
 /** Lets a push or pop start on screen before the router renders it; the stack navigator attaches to it. */
 export const stackMotion = new StackMotion();
 
@@ -80,13 +88,13 @@ type StackAction = ReturnType<typeof StackActions.push> | ReturnType<typeof Stac
 function dispatch(action: StackAction): void {
   navigationRef.dispatch(action);
   // The navigator's store updates synchronously; the record agrees with it already.
-  writeTop(navigationRef.getRootState());
+  writeTop(routerState());
 }
 
 /** How many screens the stack holds, counting a push or pop begun on screen that the router has not heard of. */
 export function stackDepth(): number {
   if (!navigationRef.isReady()) return 1;
-  return (navigationRef.getRootState()?.routes.length ?? 1) + (unheard?.depthChange ?? 0);
+  return (routerState()?.routes.length ?? 1) + (unheard?.depthChange ?? 0);
 }
 
 /** A change the stack began on screen reaches the router once its slide has ended. */
@@ -147,10 +155,11 @@ export function openNamed(name: RouteName, argument: string): void {
 export function goBack(): void {
   if (!navigationRef.isReady()) return;
   catchUpRouter();
-  const state = navigationRef.getRootState();
-  if (state === undefined || state.routes.length < 2) return;
+  const routes = routerState()?.routes;
+  if (routes === undefined || routes.length < 2) return;
   // The record takes the uncovered route at once, as the pop does.
-  writeTop({ ...state, index: state.routes.length - 2, routes: state.routes.slice(0, -1) });
+  const uncovered = routes[routes.length - 2];
+  writeRecord(uncovered.name as RouteName, (uncovered.params as RouteParams)?.argument);
   if (stackMotion.beginPop()) tellRouterSoon(StackActions.pop(), -1);
   else dispatch(StackActions.pop());
   repeatTaps.closed();
