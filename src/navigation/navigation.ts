@@ -113,11 +113,15 @@ function tellRouterSoon(action: StackAction, depthChange: number): void {
 
 type AnyNavigatorState = NavigatorState | PartialState<NavigatorState>;
 
+/** Writes one of the router's routes into the record as the route on top. */
+function writeRoute(route: AnyNavigatorState['routes'][number]): void {
+  writeRecord(route.name as RouteName, (route.params as RouteParams)?.argument);
+}
+
 /** Writes the top route of the navigator's stack into the record. */
 function writeTop(state: AnyNavigatorState | undefined): void {
   if (state === undefined || state.routes.length === 0) return;
-  const top = state.routes[state.index ?? state.routes.length - 1];
-  writeRecord(top.name as RouteName, (top.params as RouteParams)?.argument);
+  writeRoute(state.routes[state.index ?? state.routes.length - 1]);
 }
 
 /**
@@ -158,8 +162,7 @@ export function goBack(): void {
   const routes = routerState()?.routes;
   if (routes === undefined || routes.length < 2) return;
   // The record takes the uncovered route at once, as the pop does.
-  const uncovered = routes[routes.length - 2];
-  writeRecord(uncovered.name as RouteName, (uncovered.params as RouteParams)?.argument);
+  writeRoute(routes[routes.length - 2]);
   if (stackMotion.beginPop()) tellRouterSoon(StackActions.pop(), -1);
   else dispatch(StackActions.pop());
   repeatTaps.closed();
