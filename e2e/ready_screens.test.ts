@@ -253,7 +253,27 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { elementCount?: number; data?: { type?: string } };
+  args?: {
+    elementCount?: number;
+    data?: { type?: string; functionName?: string; url?: string; lineNumber?: number; columnNumber?: number };
+    beginData?: { stackTrace?: StackFrame[] };
+  };
+}
+
+interface StackFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+/** A restyle or layout that script forced, with what it was forced in, should one need telling. */
+interface Forced {
+  name: string;
+  elements: number;
+  ms: number;
+  /** The events it ran inside, outermost first, and the script's top frames. */
+  within: string;
 }
 
 // Script that runs in a task of its own or in a frame's callbacks; a restyle or layout nested
@@ -271,7 +291,7 @@ const SCRIPT = new Set([
  * The restyles and layouts that script forced on the page's main thread from the finger's
  * lift on, with how many elements each restyled.
  */
-function forced(events: TraceEvent[]): { name: string; elements: number; ms: number }[] {
+function forced(events: TraceEvent[]): Forced[] {
   const threads = new Set(
     events
       .filter((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain')
@@ -282,14 +302,28 @@ function forced(events: TraceEvent[]): { name: string; elements: number; ms: num
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const lift = main.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchend')?.ts ?? Infinity;
   const open: TraceEvent[] = [];
-  const found: { name: string; elements: number; ms: number }[] = [];
+  const found: Forced[] = [];
   for (const event of main.filter((e) => e.ts >= lift)) {
     while (open.length > 0 && open[open.length - 1].ts + (open[open.length - 1].dur ?? 0) <= event.ts) open.pop();
     if (
       (event.name === 'UpdateLayoutTree' || event.name === 'Layout') &&
       open.some((outer) => SCRIPT.has(outer.name))
     ) {
-      found.push({ name: event.name, elements: event.args?.elementCount ?? 0, ms: (event.dur ?? 0) / 1000 });
+      const where = (frame: { functionName?: string; url?: string; lineNumber?: number; columnNumber?: number }) =>
+        `${frame.functionName || '?'}@${frame.url?.split('/').pop() ?? ''}:${frame.lineNumber}:${frame.columnNumber}`;
+      const within = [
+        ...open.map((outer) => outer.name + (outer.args?.data?.type ? `(${outer.args.data.type})` : '')),
+        ...open
+          .filter((outer) => outer.args?.data?.functionName !== undefined)
+          .map((outer) => where(outer.args!.data!)),
+        ...(event.args?.beginData?.stackTrace ?? []).slice(0, 5).map(where),
+      ].join(' > ');
+      found.push({
+        name: event.name,
+        elements: event.args?.elementCount ?? 0,
+        ms: (event.dur ?? 0) / 1000,
+        within: `+${((event.ts - lift) / 1000).toFixed(1)} ms: ${within}`,
+      });
     }
     open.push(event);
   }
@@ -308,7 +342,10 @@ describe('the page behind a push and a pop, in Chromium at 4× CPU', () => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       // Nothing of the test's own runs in the page while the trace records, once the finger lifts.
       const traced = async (action: () => Promise<void>) => {
-        await browser.startTracing(page, { categories: ['devtools.timeline'] });
+        // The stacks tell which script forced what, should any be found.
+        await browser.startTracing(page, {
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack'],
+        });
         await action();
         await sleep(600);
         const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents as TraceEvent[];
@@ -320,10 +357,11 @@ describe('the page behind a push and a pop, in Chromium at 4× CPU', () => {
       const pop = await traced(() => tap(app, '导航菜单'));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.detach();
-      console.log(`forced by script, push: ${JSON.stringify(push)}; pop: ${JSON.stringify(pop)}`);
+      const brief = (found: Forced[]) =>
+        JSON.stringify(found.map(({ name, elements, ms }) => ({ name, elements, ms })));
+      console.log(`forced by script, push: ${brief(push)}; pop: ${brief(pop)}`);
       // A screen holds some eighty elements; the title or control taking focus and what it sits in, a few.
-      const screenSized = (found: typeof push) =>
-        found.filter((entry) => entry.name === 'Layout' || entry.elements > 12);
+      const screenSized = (found: Forced[]) => found.filter((entry) => entry.name === 'Layout' || entry.elements > 12);
       expect(screenSized(push)).toEqual([]);
       expect(screenSized(pop)).toEqual([]);
     },
