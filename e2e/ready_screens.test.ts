@@ -1,5 +1,5 @@
 // The screens a tap can open are built ahead: a push hands one its route and starts its slide.
-import { ScreenTransition, transitionFrame } from '../src/navigation/stack/transitions';
+import { ScreenTransition, TRANSITION_DURATION_MS, transitionFrame } from '../src/navigation/stack/transitions';
 import { chromiumOnly } from '../harness/browser';
 import { SCREEN } from '../harness/page_facts';
 import type { FrameSample } from '../harness/page_globals';
@@ -288,10 +288,13 @@ const SCRIPT = new Set([
 ]);
 
 /**
- * The restyles and layouts that script forced on the page's main thread from the finger's
- * lift on, with how many elements each restyled.
+ * The restyles and layouts that script forced on the page's main thread while a push or pop
+ * runs: from the finger's lift until the slide has ended, which is a slide's length after focus
+ * moved (right after its first frame), with how many elements each restyled. What comes later
+ * is not the move's: the next screen built ahead, and the press's ripple, which the control
+ * clears half a second after its second frame. Null if focus never moved.
  */
-function forced(events: TraceEvent[]): Forced[] {
+function forced(events: TraceEvent[]): Forced[] | null {
   const threads = new Set(
     events
       .filter((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain')
@@ -301,9 +304,12 @@ function forced(events: TraceEvent[]): Forced[] {
     .filter((e) => e.ph === 'X' && threads.has(`${e.pid}:${e.tid}`))
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const lift = main.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchend')?.ts ?? Infinity;
+  const focused = main.find((e) => e.ts >= lift && e.name === 'EventDispatch' && e.args?.data?.type === 'focus');
+  if (focused === undefined) return null;
+  const slideEnd = focused.ts + TRANSITION_DURATION_MS * 1000;
   const open: TraceEvent[] = [];
   const found: Forced[] = [];
-  for (const event of main.filter((e) => e.ts >= lift)) {
+  for (const event of main.filter((e) => e.ts >= lift && e.ts < slideEnd)) {
     while (open.length > 0 && open[open.length - 1].ts + (open[open.length - 1].dur ?? 0) <= event.ts) open.pop();
     if (
       (event.name === 'UpdateLayoutTree' || event.name === 'Layout') &&
@@ -357,11 +363,12 @@ describe('the page behind a push and a pop, in Chromium at 4× CPU', () => {
       const pop = await traced(() => tap(app, '导航菜单'));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.detach();
-      const brief = (found: Forced[]) =>
-        JSON.stringify(found.map(({ name, elements, ms }) => ({ name, elements, ms })));
+      const brief = (found: Forced[] | null) =>
+        JSON.stringify(found?.map(({ name, elements, ms }) => ({ name, elements, ms })));
       console.log(`forced by script, push: ${brief(push)}; pop: ${brief(pop)}`);
       // A screen holds some eighty elements; the title or control taking focus and what it sits in, a few.
-      const screenSized = (found: Forced[]) => found.filter((entry) => entry.name === 'Layout' || entry.elements > 12);
+      const screenSized = (found: Forced[] | null) =>
+        found?.filter((entry) => entry.name === 'Layout' || entry.elements > 12);
       expect(screenSized(push)).toEqual([]);
       expect(screenSized(pop)).toEqual([]);
     },
