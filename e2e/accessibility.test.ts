@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { PNG } from 'pngjs';
 
+import { chromiumOnly } from '../harness/browser';
 import { TOP } from '../harness/page_facts';
 import type { PageWindow } from '../harness/page_globals';
 import {
@@ -117,6 +118,38 @@ describe('the keyboard', () => {
       // A 3-pixel ring inside a 40-pixel round button is some 300 pixels; a square outline
       // clipped by the round button, a few dozen.
       expect(after - before).toBeGreaterThan(200);
+    },
+  );
+
+  where((can) => can.devtools, 'no performance trace')(
+    'draws its rings at no cost to the rest of the page: what a press adds to a control restyles it alone',
+    async () => {
+      const app = await open();
+      await settle(app);
+      const { page, context } = chromiumOnly(app);
+      const browser = context.browser()!;
+      await browser.startTracing(page, { categories: ['devtools.timeline'] });
+      // As a press's ripple comes and goes: an element added to the control, then removed.
+      await evaluate(
+        app,
+        ({ top, name }) => {
+          const control = document.querySelector(top)!.querySelector(`[aria-label="${name}"]`)!;
+          const ripple = control.appendChild(document.createElement('span'));
+          // Reading a style has the browser restyle what the change touched, there and then.
+          const colours = [getComputedStyle(ripple).color];
+          ripple.remove();
+          return [...colours, getComputedStyle(control).color];
+        },
+        { top: TOP, name: 'Increment' },
+      );
+      const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents as {
+        name: string;
+        args?: { elementCount?: number };
+      }[];
+      const restyled = events.filter((e) => e.name === 'UpdateLayoutTree').map((e) => e.args?.elementCount ?? 0);
+      expect(restyled.length).toBeGreaterThan(0);
+      // A rule that any element matches through what it holds restyles every ancestor: some twenty.
+      expect(Math.max(...restyled)).toBeLessThanOrEqual(3);
     },
   );
 
