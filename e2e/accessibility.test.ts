@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 
 import { PNG } from 'pngjs';
 
-import { chromiumOnly } from '../harness/browser';
 import { TOP } from '../harness/page_facts';
 import type { PageWindow } from '../harness/page_globals';
 import {
@@ -21,6 +20,7 @@ import {
 } from '../harness/screens';
 import { type BrowserSession, evaluate, sleep, waitFor } from '../harness/session';
 import { appSessions, where } from './sessions';
+import { traceOf } from './trace';
 
 const open = appSessions();
 
@@ -126,26 +126,21 @@ describe('the keyboard', () => {
     async () => {
       const app = await open();
       await settle(app);
-      const { page, context } = chromiumOnly(app);
-      const browser = context.browser()!;
-      await browser.startTracing(page, { categories: ['devtools.timeline'] });
       // As a press's ripple comes and goes: an element added to the control, then removed.
-      await evaluate(
-        app,
-        ({ top, name }) => {
-          const control = document.querySelector(top)!.querySelector(`[aria-label="${name}"]`)!;
-          const ripple = control.appendChild(document.createElement('span'));
-          // Reading a style has the browser restyle what the change touched, there and then.
-          const colours = [getComputedStyle(ripple).color];
-          ripple.remove();
-          return [...colours, getComputedStyle(control).color];
-        },
-        { top: TOP, name: 'Increment' },
+      const events = await traceOf(app, ['devtools.timeline'], () =>
+        evaluate(
+          app,
+          ({ top, name }) => {
+            const control = document.querySelector(top)!.querySelector(`[aria-label="${name}"]`)!;
+            const ripple = control.appendChild(document.createElement('span'));
+            // Reading a style has the browser restyle what the change touched, there and then.
+            const colours = [getComputedStyle(ripple).color];
+            ripple.remove();
+            return [...colours, getComputedStyle(control).color];
+          },
+          { top: TOP, name: 'Increment' },
+        ),
       );
-      const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents as {
-        name: string;
-        args?: { elementCount?: number };
-      }[];
       const restyled = events.filter((e) => e.name === 'UpdateLayoutTree').map((e) => e.args?.elementCount ?? 0);
       expect(restyled.length).toBeGreaterThan(0);
       // A rule that any element matches through what it holds restyles every ancestor: some twenty.

@@ -15,6 +15,7 @@ import {
 } from '../harness/screens';
 import { type BrowserSession, evaluate, sleep, waitFor } from '../harness/session';
 import { startRecording, stopRecording } from './frames';
+import { type ScriptPlace, type TraceEvent, traceOf } from './trace';
 import { appSessions, where } from './sessions';
 
 const open = appSessions();
@@ -246,27 +247,6 @@ describe("the browser's history", () => {
   });
 });
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: {
-    elementCount?: number;
-    data?: { type?: string; functionName?: string; url?: string; lineNumber?: number; columnNumber?: number };
-    beginData?: { stackTrace?: StackFrame[] };
-  };
-}
-
-interface StackFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-
 /** A restyle or layout that script forced, with what it was forced in, should one need telling. */
 interface Forced {
   name: string;
@@ -287,6 +267,9 @@ const SCRIPT = new Set([
   'V8.Execute',
 ]);
 
+const placeOf = (place: ScriptPlace) =>
+  `${place.functionName || '?'}@${place.url?.split('/').pop() ?? ''}:${place.lineNumber}:${place.columnNumber}`;
+
 /**
  * The restyles and layouts that script forced on the page's main thread while a push or pop
  * runs: from the finger's lift until the slide has ended, which is a slide's length after focus
@@ -296,9 +279,7 @@ const SCRIPT = new Set([
  */
 function forced(events: TraceEvent[]): Forced[] | null {
   const threads = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   );
   const main = events
     .filter((e) => e.ph === 'X' && threads.has(`${e.pid}:${e.tid}`))
@@ -315,14 +296,12 @@ function forced(events: TraceEvent[]): Forced[] | null {
       (event.name === 'UpdateLayoutTree' || event.name === 'Layout') &&
       open.some((outer) => SCRIPT.has(outer.name))
     ) {
-      const where = (frame: { functionName?: string; url?: string; lineNumber?: number; columnNumber?: number }) =>
-        `${frame.functionName || '?'}@${frame.url?.split('/').pop() ?? ''}:${frame.lineNumber}:${frame.columnNumber}`;
       const within = [
         ...open.map((outer) => outer.name + (outer.args?.data?.type ? `(${outer.args.data.type})` : '')),
         ...open
           .filter((outer) => outer.args?.data?.functionName !== undefined)
-          .map((outer) => where(outer.args!.data!)),
-        ...(event.args?.beginData?.stackTrace ?? []).slice(0, 5).map(where),
+          .map((outer) => placeOf(outer.args!.data!)),
+        ...(event.args?.beginData?.stackTrace ?? []).slice(0, 5).map(placeOf),
       ].join(' > ');
       found.push({
         name: event.name,
@@ -343,18 +322,19 @@ describe('the page behind a push and a pop, in Chromium at 4× CPU', () => {
       const app = await open();
       const { page, context } = chromiumOnly(app);
       await idle(app);
-      const browser = context.browser()!;
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       // Nothing of the test's own runs in the page while the trace records, once the finger lifts.
       const traced = async (action: () => Promise<void>) => {
         // The stacks tell which script forced what, should any be found.
-        await browser.startTracing(page, {
-          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack'],
-        });
-        await action();
-        await sleep(600);
-        const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents as TraceEvent[];
+        const events = await traceOf(
+          app,
+          ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack'],
+          async () => {
+            await action();
+            await sleep(600);
+          },
+        );
         await settle(app);
         return forced(events);
       };
