@@ -127,21 +127,31 @@ describe('the keyboard', () => {
       const app = await open();
       await settle(app);
       // As a press's ripple comes and goes: an element added to the control, then removed.
-      const events = await traceOf(app, ['devtools.timeline'], () =>
+      const events = await traceOf(app, ['devtools.timeline', 'blink.user_timing'], () =>
         evaluate(
           app,
           ({ top, name }) => {
             const control = document.querySelector(top)!.querySelector(`[aria-label="${name}"]`)!;
+            // From a page with no restyle pending, whatever the page changed before.
+            const colours = [getComputedStyle(control).color];
+            performance.mark('ripple-added');
             const ripple = control.appendChild(document.createElement('span'));
             // Reading a style has the browser restyle what the change touched, there and then.
-            const colours = [getComputedStyle(ripple).color];
+            colours.push(getComputedStyle(ripple).color);
             ripple.remove();
-            return [...colours, getComputedStyle(control).color];
+            colours.push(getComputedStyle(control).color);
+            performance.mark('ripple-gone');
+            return colours;
           },
           { top: TOP, name: 'Increment' },
         ),
       );
-      const restyled = events.filter((e) => e.name === 'UpdateLayoutTree').map((e) => e.args?.elementCount ?? 0);
+      // Only what this script forced: the page may draw a frame of its own while the trace runs.
+      const mark = (name: string) => events.find((e) => e.name === name)!;
+      const [added, gone] = [mark('ripple-added'), mark('ripple-gone')];
+      const restyled = events
+        .filter((e) => e.name === 'UpdateLayoutTree' && e.tid === added.tid && e.ts >= added.ts && e.ts <= gone.ts)
+        .map((e) => e.args?.elementCount ?? 0);
       expect(restyled.length).toBeGreaterThan(0);
       // A rule that any element matches through what it holds restyles every ancestor: some twenty.
       expect(Math.max(...restyled)).toBeLessThanOrEqual(3);
