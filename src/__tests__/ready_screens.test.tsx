@@ -10,6 +10,29 @@ import { argumentLine, counter, renderApp, settle, stackNames, tap, tapAndSettle
 type PageBuilds = typeof import('./page_builds');
 jest.mock('../screens/home_page', () => jest.requireActual<PageBuilds>('./page_builds').countingPage('Home'));
 jest.mock('../screens/message_page', () => jest.requireActual<PageBuilds>('./page_builds').countingPage('Message'));
+// What every screen's first line is rendered with, in order.
+const mockLineRenders: string[] = [];
+jest.mock('../ui/counting_page', () => {
+  const actual = jest.requireActual<typeof import('../ui/counting_page')>('../ui/counting_page');
+  return {
+    ...actual,
+    ArgumentLine: (props: { argument: string | undefined }) => {
+      mockLineRenders.push(props.argument ?? '');
+      return actual.ArgumentLine(props);
+    },
+  };
+});
+
+/** The first line of each screen built ahead that has one, by title. */
+function linesAhead(): Record<string, string> {
+  const lines: Record<string, string> = {};
+  for (const ready of screen.queryAllByTestId('ready-screen', { includeHiddenElements: true })) {
+    const title = within(ready).getByRole('header', { includeHiddenElements: true });
+    const line = within(ready).queryByTestId('argument', { includeHiddenElements: true });
+    if (line !== null) lines[String(title.props.children)] = String(line.props.children);
+  }
+  return lines;
+}
 
 /** The titles of the screens built ahead of a push, in the order they are in the tree. */
 function builtAhead(): string[] {
@@ -46,6 +69,51 @@ describe('screens built ahead', () => {
     expect(counter()).toBe('0');
     expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(pageBuilds.Message).toBe(builds.Message);
+  });
+
+  it.each([
+    { road: [], ahead: { Message: 'from friend_page' }, control: '搜索', opened: 'Message' },
+    {
+      road: ['导航菜单'],
+      ahead: { Friend: 'from home_page', Message: 'from home_page' },
+      control: '搜索',
+      opened: 'Message',
+    },
+    {
+      road: ['导航菜单'],
+      ahead: { Friend: 'from home_page', Message: 'from home_page' },
+      control: '导航菜单',
+      opened: 'Friend',
+    },
+    // Message pushes nothing; once it is popped, Friend's push is what they wait for.
+    { road: ['搜索', 'Back'], ahead: { Message: 'from friend_page' }, control: '搜索', opened: 'Message' },
+  ])(
+    'show what a push from the screen on top would hand them (road $road), so that its push renders nothing in them',
+    ({ road, ahead, control, opened }) => {
+      renderApp();
+      for (const label of road) tapAndSettle(label);
+      expect(linesAhead()).toMatchObject(ahead);
+      const rendered = mockLineRenders.length;
+      tap(control);
+      expect(mockLineRenders.slice(rendered)).toEqual([]);
+      expect(topTitle()).toBe(opened);
+      expect(argumentLine()).toBe(ahead[opened as keyof typeof ahead]);
+      settle();
+      expect(argumentLine()).toBe(ahead[opened as keyof typeof ahead]);
+    },
+  );
+
+  it('render the line a push hands them when it is another than they show: a push made before the stack rests', () => {
+    renderApp();
+    expect(linesAhead()).toMatchObject({ Message: 'from friend_page' });
+    // Home's search, while Home still slides in: Message waits for a push from Friend.
+    tap('导航菜单');
+    tap('搜索');
+    expect(topTitle()).toBe('Message');
+    expect(argumentLine()).toBe('from home_page');
+    settle();
+    expect([topTitle(), argumentLine()]).toEqual(['Message', 'from home_page']);
+    expect(stackNames()).toEqual(['/friend', '/', '/message']);
   });
 
   it('leave a whole screen to a push that comes before they are built', () => {

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { type AppLocale, onAppLocaleChange, useAppLocale } from '../locale/app_locale';
 import { type NavigationArgument, NavigationState } from '../navigation/navigation';
 import { RouteMemory } from '../navigation/route_memory';
-import { useCardInfo, useHandOvers } from '../navigation/stack/card_context';
+import { type CardInfo, type HandOvers, useCardInfo } from '../navigation/stack/card_context';
 import { ArgumentLine } from '../ui/counting_page';
+import { argumentOfPushFrom } from './push_arguments';
 
 /** What a screen's first line showed at its last build, and what that build saw. */
 interface ArgumentBuild {
@@ -20,22 +21,42 @@ onAppLocaleChange((locale) =>
 );
 
 /**
+ * What a card's screen reads of the stack for its first line, read once each time the stack
+ * raises the card's count: the argument on top once the card has its route, and, while it is
+ * built ahead of a push, what a push from the screen on top would bring it.
+ */
+const reads = new WeakMap<HandOvers, { count: number; argument: NavigationArgument }>();
+function argumentOffered({ handOvers, isAhead }: CardInfo): NavigationArgument {
+  const count = handOvers.current();
+  let last = reads.get(handOvers);
+  if (last?.count !== count) {
+    const argument = isAhead() ? argumentOfPushFrom(NavigationState.currentRoute) : NavigationState.currentArgument;
+    last = { count, argument };
+    reads.set(handOvers, last);
+  }
+  return last.argument;
+}
+
+/**
  * The argument of the route on top when the screen was last built: when it was first made or
- * handed its route (a screen built ahead gets it at its push), when its count changed and when
- * the locale did. A screen coming back into the page shows what it showed before.
+ * handed its route, when its count changed and when the locale did. A screen built ahead is
+ * built with what its push will most likely bring, and renders again at the push only if it
+ * brings another. A screen coming back into the page shows what it showed before.
  */
 function useArgumentAsBuilt(counter: number): NavigationArgument {
-  const { routeKey } = useCardInfo();
+  const info = useCardInfo();
+  const { routeKey, handOvers, isAhead } = info;
   const locale = useAppLocale();
-  const handOvers = useHandOvers();
+  const offered = useCallback(() => argumentOffered(info), [info]);
+  const argument = useSyncExternalStore(handOvers.subscribe, offered, offered);
   const [seen, setSeen] = useState(() => ({
-    build: builds.recall(routeKey)?.value ?? { argument: NavigationState.currentArgument, locale, counter },
-    handOvers,
+    build: (isAhead() ? undefined : builds.recall(routeKey)?.value) ?? { argument, locale, counter },
+    argument,
   }));
   let { build } = seen;
-  if (build.locale !== locale || build.counter !== counter || seen.handOvers !== handOvers) {
-    build = { argument: NavigationState.currentArgument, locale, counter };
-    setSeen({ build, handOvers });
+  if (build.locale !== locale || build.counter !== counter || seen.argument !== argument) {
+    build = { argument: isAhead() ? argument : NavigationState.currentArgument, locale, counter };
+    setSeen({ build, argument });
   }
   useEffect(() => builds.remember(routeKey, build), [routeKey, build]);
   return build.argument;
@@ -43,7 +64,7 @@ function useArgumentAsBuilt(counter: number): NavigationArgument {
 
 /**
  * The first line of a counting screen, as built. An element of its own, so that a screen built
- * ahead renders only this line again when its push hands it its route.
+ * ahead renders only this line again when its push hands it a route with another argument.
  */
 export function ArgumentAsBuilt({ counter }: { counter: number }) {
   return <ArgumentLine argument={useArgumentAsBuilt(counter)} />;

@@ -4,6 +4,7 @@ import { openNamed } from '../navigation/navigation';
 import { RouteMemory, useRouteState } from '../navigation/route_memory';
 import { CountingPage } from '../ui/counting_page';
 import { ArgumentAsBuilt } from './argument_as_built';
+import { fromFriendPage } from './push_arguments';
 
 const counters = new RouteMemory<number>();
 
@@ -12,8 +13,8 @@ function useFriendPageState() {
   const [_counter, setCounter] = useRouteState(counters, 0);
   return {
     _counter,
-    tap1: () => openNamed('/', 'from friend_page'),
-    tap2: () => openNamed('/message', 'from friend_page'),
+    tap1: () => openNamed('/', fromFriendPage),
+    tap2: () => openNamed('/message', fromFriendPage),
     _incrementCounter: () => setCounter((count) => count + 1),
   };
 }

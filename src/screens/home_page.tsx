@@ -5,12 +5,13 @@ import { useAppLocale } from '../locale/app_locale';
 import { openNamed } from '../navigation/navigation';
 import { ControlRow } from '../ui/controls';
 import { ScreenFrame } from '../ui/screen_frame';
+import { fromHomePage } from './push_arguments';
 
 /** Home keeps no state; its handlers open new Friend and Message screens. */
 function useHomePageState() {
   return {
-    _tap1: () => openNamed('/friend', 'from home_page'),
-    _tap2: () => openNamed('/message', 'from home_page'),
+    _tap1: () => openNamed('/friend', fromHomePage),
+    _tap2: () => openNamed('/message', fromHomePage),
   };
 }
 

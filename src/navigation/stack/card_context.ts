@@ -1,7 +1,11 @@
-import { createContext, type RefObject, useContext, useSyncExternalStore } from 'react';
+import { createContext, type RefObject, useContext } from 'react';
 import type { Text } from 'react-native';
 
-/** A count the stack raises each time it hands a card a route; the screen's first line follows it. */
+/**
+ * A count the stack raises each time it hands a card a route, and, while the card waits ahead of
+ * a push, each time the stack comes to rest: what a push would hand it may have changed then.
+ * The screen's first line follows it.
+ */
 export class HandOvers {
   private count = 0;
   private readonly listeners = new Set<() => void>();
@@ -35,8 +39,10 @@ export interface CardInfo {
   readonly titleRef: RefObject<Text | null>;
   /** Whether the screen is the one on top now, a push or pop just begun included: only that one acts on a press. */
   isOnTop(): boolean;
-  /** Raised when the card is handed its route: at the push of a screen built ahead. */
+  /** Raised when the card is handed its route (at the push of a screen built ahead), and while it waits for that. */
   readonly handOvers: HandOvers;
+  /** Whether the screen is built ahead of a push that has not begun: nothing it shows is seen yet. */
+  isAhead(): boolean;
 }
 
 const CardContext = createContext<CardInfo>({
@@ -46,6 +52,7 @@ const CardContext = createContext<CardInfo>({
   titleRef: { current: null },
   isOnTop: () => true,
   handOvers: new HandOvers(),
+  isAhead: () => false,
 });
 
 export const CardInfoProvider = CardContext.Provider;
@@ -53,10 +60,4 @@ export const CardInfoProvider = CardContext.Provider;
 /** What the screen's card tells it about its place in the stack. */
 export function useCardInfo(): CardInfo {
   return useContext(CardContext);
-}
-
-/** How many times the screen's card has been handed a route; it changes at the push of a screen built ahead. */
-export function useHandOvers(): number {
-  const { handOvers } = useCardInfo();
-  return useSyncExternalStore(handOvers.subscribe, handOvers.current, handOvers.current);
 }

@@ -71,7 +71,7 @@ export function newCardModel(
   isOnTop: (key: string) => boolean,
 ): CardModel {
   const titleRef = createRef<Text>();
-  return {
+  const model: CardModel = {
     key,
     level,
     closing: false,
@@ -90,6 +90,7 @@ export function newCardModel(
       titleRef,
       isOnTop: () => isOnTop(key),
       handOvers: new HandOvers(),
+      isAhead: () => model.level === null && !model.pushBegun,
     },
     handOverDue: false,
     pushBegun: false,
@@ -97,6 +98,7 @@ export function newCardModel(
     descriptor,
     opener: null,
   };
+  return model;
 }
 
 // Later screens over earlier ones; at one level a closing screen under the one that replaces

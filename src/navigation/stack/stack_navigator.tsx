@@ -207,8 +207,11 @@ function StackNavigator({ motion, aheadOf, onRoutesKept, ...builderOptions }: St
     // Mounting the spare screen can wait for anything the user does; unmounting is quick.
     if (resting < windowStart.current) startTransition(update);
     else update();
-    if (moving.length === 0) prepareAhead();
-  }, [navigation, setRestingFrom, prepareAhead]);
+    if (moving.length > 0) return;
+    // Another screen may be on top: the screens built ahead read what its push would hand them.
+    for (const model of models.values()) if (model.info.isAhead()) model.info.handOvers.raise();
+    prepareAhead();
+  }, [navigation, setRestingFrom, prepareAhead, models]);
 
   const runCard = useCallback(
     (model: CardModel, to: number, done: () => void = () => {}, level = model.level ?? 0) => {
