@@ -69,10 +69,11 @@ describe('sessions side by side', () => {
     const seen = await Promise.all(
       sessions.map(async (session) => ({ ...(await inFront(session)), tapMs: await tapLength(session) })),
     );
-    // A page in the background gets about one frame a second; one in front some 30 in 500 ms.
+    // A page in the background gets about one frame a second, so at most one in 500 ms; one in
+    // front some 30, but as few as 4 in WebKit under Xvfb while the other engines' checks run.
     const judged = seen.map(({ visibility, framesIn500Ms, tapMs }) => ({
       visibility,
-      drawnAtEveryFrame: framesIn500Ms > 10 || `${framesIn500Ms} frames in 500 ms`,
+      drawnAtEveryFrame: framesIn500Ms > 2 || `${framesIn500Ms} frames in 500 ms`,
       tapQuick: tapMs < 300 || `a tap held ${Math.round(tapMs)} ms`,
     }));
     expect(judged).toEqual(seen.map(() => ({ visibility: 'visible', drawnAtEveryFrame: true, tapQuick: true })));
