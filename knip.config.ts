@@ -6,9 +6,10 @@ import type { KnipConfig } from 'knip';
 const config: KnipConfig = {
   entry: ['bench/reference/reference.js', 'plugins/*.js'],
   project: ['**/*.{js,ts,tsx}'],
-  // The version the navigation patch applies to, pinned though only @react-navigation/native
-  // imports it.
-  ignoreDependencies: ['@react-navigation/core', 'babel-preset-expo'],
+  // The first version with the fix deep stacks rely on, pinned though only
+  // @react-navigation/native imports it; and the Node the scripts run on (`node_modules/.bin`
+  // comes first on PATH in every npm script).
+  ignoreDependencies: ['@react-navigation/core', 'babel-preset-expo', 'node'],
   // Debian's tools, used only where they exist.
   ignoreBinaries: ['apt-get', 'dpkg-query'],
 };

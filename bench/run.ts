@@ -44,7 +44,7 @@ const REST_MS = 80;
 const FIRST_PUSH_AFTER_MS = 500;
 const REFERENCE = join(__dirname, 'reference');
 const RESULTS = join(__dirname, 'results.json');
-const APP_TITLES = '[role="heading"]';
+const APP_TITLES = 'h1';
 const REFERENCE_TITLES = 'h1';
 
 const { values: options } = parseArgs({

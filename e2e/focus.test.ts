@@ -24,8 +24,8 @@ function focusIsOn(app: BrowserSession): Promise<{ screen: string | null; name: 
       if (focused === null || focused === document.body) return { screen: null, name: null, hidden: false };
       const screen = focused.closest(screenSelector);
       return {
-        screen: screen?.querySelector('[role="heading"]')?.textContent ?? null,
-        name: focused.getAttribute('aria-label') ?? (focused.getAttribute('role') === 'heading' ? 'heading' : null),
+        screen: screen?.querySelector('h1')?.textContent ?? null,
+        name: focused.getAttribute('aria-label') ?? (focused.tagName === 'H1' ? 'heading' : null),
         hidden: focused.closest('[aria-hidden="true"], [inert]') !== null,
       };
     },
@@ -40,7 +40,7 @@ function shutOff(app: BrowserSession): Promise<Record<string, boolean>> {
     (screenSelector) =>
       Object.fromEntries(
         [...document.querySelectorAll(screenSelector)].map((screen) => [
-          `${screen.querySelector('[role="heading"]')?.textContent} ${(screen as HTMLElement).dataset.level}`,
+          `${screen.querySelector('h1')?.textContent} ${(screen as HTMLElement).dataset.level}`,
           screen.closest('[aria-hidden="true"]') !== null && screen.closest('[inert]') !== null,
         ]),
       ),
@@ -55,7 +55,7 @@ function hidden(app: BrowserSession): Promise<Record<string, boolean>> {
     (screenSelector) =>
       Object.fromEntries(
         [...document.querySelectorAll(screenSelector)].map((screen) => [
-          `${screen.querySelector('[role="heading"]')?.textContent} ${(screen as HTMLElement).dataset.level}`,
+          `${screen.querySelector('h1')?.textContent} ${(screen as HTMLElement).dataset.level}`,
           screen.closest('[aria-hidden="true"]') !== null,
         ]),
       ),
@@ -141,7 +141,7 @@ describe('the title taking focus', () => {
   const titleRing = (app: BrowserSession) =>
     evaluate(app, () => {
       const focused = document.activeElement as HTMLElement;
-      return focused.getAttribute('role') === 'heading' ? getComputedStyle(focused).outlineStyle : null;
+      return focused.tagName === 'H1' ? getComputedStyle(focused).outlineStyle : null;
     });
 
   it('shows a ring after a push from the keyboard, and none after a tap', async () => {
@@ -158,11 +158,7 @@ describe("the app bar's back control", () => {
   it('shows exactly where a screen lies beneath, also after going deep and all the way back', async () => {
     const app = await open();
     const titleX = () =>
-      evaluate(
-        app,
-        (top) => document.querySelector(top)!.querySelector('[role="heading"]')!.getBoundingClientRect().x,
-        TOP,
-      );
+      evaluate(app, (top) => document.querySelector(top)!.querySelector('h1')!.getBoundingClientRect().x, TOP);
     const hasBack = async () => (await controlBox(app, 'Back')) !== null;
     const launchX = await titleX();
     const backs = [await hasBack()];

@@ -18,7 +18,7 @@ export async function startRecording(session: BrowserSession): Promise<void> {
           }
           const rect = el.getBoundingClientRect();
           return {
-            title: el.querySelector('[role="heading"]')?.textContent ?? '',
+            title: el.querySelector('h1')?.textContent ?? '',
             level: Number(el.dataset.level),
             offset: rect.x / window.innerWidth,
             opacity,
@@ -32,7 +32,7 @@ export async function startRecording(session: BrowserSession): Promise<void> {
         const active = document.activeElement;
         const focus =
           active?.getAttribute('aria-label') ??
-          (active?.getAttribute('role') === 'heading' ? `heading ${active.textContent}` : (active?.tagName ?? 'none'));
+          (active?.tagName === 'H1' ? `heading ${active.textContent}` : (active?.tagName ?? 'none'));
         recorder.frames.push({ time, screens, focus });
         requestAnimationFrame(sample);
       };

@@ -28,7 +28,7 @@ async function placements(app: BrowserSession) {
       app,
       (top) => {
         const range = document.createRange();
-        range.selectNodeContents(document.querySelector(top)!.querySelector('[role="heading"]')!);
+        range.selectNodeContents(document.querySelector(top)!.querySelector('h1')!);
         const box = range.getBoundingClientRect();
         return box.x + box.width / 2;
       },

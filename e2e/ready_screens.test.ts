@@ -76,7 +76,7 @@ function builtAhead(app: BrowserSession): Promise<Ahead[]> {
     (selector) =>
       [...document.querySelectorAll(selector)]
         .map((screen) => ({
-          title: screen.querySelector('[role="heading"]')?.textContent ?? '',
+          title: screen.querySelector('h1')?.textContent ?? '',
           shutOff: screen.closest('[inert]') !== null && screen.closest('[aria-hidden="true"]') !== null,
           outOfView: screen.getBoundingClientRect().left >= innerWidth,
         }))
@@ -171,11 +171,7 @@ describe('a push', () => {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
       await reloadApp(app);
-      const builtBefore = await evaluate(
-        app,
-        (selector) => document.querySelector(`${selector} [role="heading"]`) !== null,
-        READY,
-      );
+      const builtBefore = await evaluate(app, (selector) => document.querySelector(`${selector} h1`) !== null, READY);
       await startRecording(app);
       await tap(app, '搜索');
       await settle(app);
@@ -239,10 +235,7 @@ describe("the browser's history", () => {
     await settle(app);
     await waitFor(app, () => document.querySelectorAll('[data-testid="screen"]').length === 1);
     expect(
-      await evaluate(app, () => [
-        location.origin,
-        document.querySelector('[data-testid="screen"] [role="heading"]')?.textContent,
-      ]),
+      await evaluate(app, () => [location.origin, document.querySelector('[data-testid="screen"] h1')?.textContent]),
     ).toEqual([origin, 'Friend']);
   });
 });

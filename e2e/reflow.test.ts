@@ -29,7 +29,7 @@ function overlapsOnTop(top: string): string[] {
   const screen = document.querySelector(top)!;
   const shown = [...screen.querySelectorAll('*')].filter(
     (el) =>
-      el.matches('[role="button"], [role="heading"], svg') ||
+      el.matches('[role="button"], h1, svg') ||
       [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== ''),
   );
   const drawn: { element: Element; box: Drawn }[] = [];
@@ -75,7 +75,7 @@ function overlapsOnTop(top: string): string[] {
 
 /** In the page: the title of the screen on top, whole on screen or not, and its font size. */
 function titleOnTop(top: string) {
-  const title = document.querySelector<HTMLElement>(`${top} [role="heading"]`)!;
+  const title = document.querySelector<HTMLElement>(`${top} h1`)!;
   const box = title.getBoundingClientRect();
   const style = getComputedStyle(title);
   return {

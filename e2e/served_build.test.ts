@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { PATCHED_FILES } from '../patches/patched_code';
+import { FIXED_FILES } from '../patches/upstream_fixes';
 import { EAGER_HINT } from '../scripts/compile_hints';
 import { inlineStyles, styleHash, TRUSTED_TYPES_POLICY } from '../scripts/headers';
 import { DIST } from '../scripts/static_server';
@@ -153,7 +153,7 @@ describe('the served web build', () => {
     });
   });
 
-  it.each(PATCHED_FILES)('carries the patched $file in its script', async ({ minified }) => {
+  it.each(FIXED_FILES)('carries the fixed $file in its script', async ({ minified }) => {
     const script = readFileSync(join(DIST, await scriptPath()), 'utf8');
     expect(script).toMatch(minified);
   });

@@ -47,7 +47,7 @@ async function tapLength(session: BrowserSession): Promise<number> {
   const title = await evaluate(
     session,
     (top) => {
-      const box = document.querySelector(top)!.querySelector('[role="heading"]')!.getBoundingClientRect();
+      const box = document.querySelector(top)!.querySelector('h1')!.getBoundingClientRect();
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     },
     TOP,

@@ -150,7 +150,7 @@ function screenEdges(screenSelector: string): { level: number; title: string; x:
   return [...document.querySelectorAll<HTMLElement>(screenSelector)]
     .map((screen) => ({
       level: Number(screen.dataset.level),
-      title: screen.querySelector('[role="heading"]')?.textContent ?? '',
+      title: screen.querySelector('h1')?.textContent ?? '',
       x: Math.round(screen.getBoundingClientRect().x),
     }))
     .sort((a, b) => a.level - b.level);

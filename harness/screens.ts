@@ -57,7 +57,7 @@ export function closeApp(session: BrowserSession): Promise<void> {
 export async function firstScreen(session: BrowserSession, timeoutMs = 10_000): Promise<void> {
   await waitFor(
     session,
-    (top) => (document.querySelector(`${top} [role="heading"]`)?.getBoundingClientRect().width ?? 0) > 0,
+    (top) => (document.querySelector(`${top} h1`)?.getBoundingClientRect().width ?? 0) > 0,
     TOP,
     timeoutMs,
   );
@@ -77,7 +77,7 @@ function topText(session: BrowserSession, selector: string): Promise<string> {
   });
 }
 
-export const topTitle = (session: BrowserSession) => topText(session, '[role="heading"]');
+export const topTitle = (session: BrowserSession) => topText(session, 'h1');
 export const argumentLine = (session: BrowserSession) => topText(session, '[data-testid="argument"]');
 export const counter = (session: BrowserSession) => topText(session, '[data-testid="counter"]');
 

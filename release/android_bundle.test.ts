@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PATCHED_FILES, ROOT } from '../patches/patched_code';
+import { FIXED_FILES, ROOT } from '../patches/upstream_fixes';
 
 // The JS bundle a release build carries, exported the way the build makes it: Hermes bytecode.
 // Bytecode keeps string literals (and names it needs), so code shows by the strings it uses.
@@ -53,11 +53,11 @@ describe('the Android bundle', () => {
     expect(strings.filter(contains)).toEqual([]);
   });
 
-  it.each(PATCHED_FILES)('is built from the patched $file', ({ file, functionName }) => {
+  it.each(FIXED_FILES)('is built from the fixed $file', ({ file, functionName }) => {
     const index = map.sources.findIndex((source) => source.endsWith(file.replace(/^node_modules/, '')));
     expect(index).toBeGreaterThanOrEqual(0);
     expect(map.sourcesContent[index]).toBe(readFileSync(join(ROOT, file), 'utf8'));
-    // Named in the map only where a bytecode position maps into the patched function.
+    // Named in the map only where a bytecode position maps into the fixed code.
     expect(map.names).toContain(functionName);
   });
 });

@@ -20,7 +20,7 @@ function observeInPage({ full, selectors }: { full: boolean; selectors: typeof S
     .filter((screen) => screen === topScreen || levelOf(screen) < topLevel)
     .sort((a, b) => levelOf(a) - levelOf(b));
   const read = (screen: Element): ScreenView => ({
-    title: screen.querySelector('[role="heading"]')?.textContent ?? '',
+    title: screen.querySelector('h1')?.textContent ?? '',
     back: screen.querySelector('[aria-label="Back"]') !== null,
     firstLine: screen.querySelector('[data-testid="argument"]')?.textContent ?? null,
     counter: screen.querySelector('[data-testid="counter"]')?.textContent ?? null,
@@ -138,7 +138,7 @@ export function cardsInPage(): string[] {
       [
         screen.dataset.testid,
         screen.dataset.level ?? '-',
-        screen.querySelector('[role="heading"]')?.textContent ?? '',
+        screen.querySelector('h1')?.textContent ?? '',
         `x=${Math.round(screen.getBoundingClientRect().x)}`,
         screen.closest('[aria-hidden="true"]') === null ? 'seen' : 'hidden',
         screen.closest('[inert]') === null ? '' : 'inert',

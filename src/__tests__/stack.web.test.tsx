@@ -27,7 +27,7 @@ function stack(): { level: string; title: string; hidden: boolean }[] {
   return [...document.querySelectorAll<HTMLElement>('[data-testid="screen"]')]
     .map((screen) => ({
       level: screen.dataset.level ?? '',
-      title: screen.querySelector('[role="heading"]')?.textContent ?? '',
+      title: screen.querySelector('h1')?.textContent ?? '',
       hidden: screen.closest('[aria-hidden="true"]') !== null,
     }))
     .sort((a, b) => a.level.localeCompare(b.level));

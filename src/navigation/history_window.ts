@@ -99,7 +99,8 @@ export class HistoryWindow {
       this.history.pushState(data, '');
       return true;
     } catch (error) {
-      if (error instanceof Error && error.name === 'SecurityError') return false;
+      // By name: the exception may come from another realm than this code's `Error`.
+      if ((error as { name?: unknown } | null)?.name === 'SecurityError') return false;
       throw error;
     }
   }

@@ -1,5 +1,12 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { type LayoutRectangle, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  type LayoutRectangle,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
 
 import { useDismissKey } from './dismiss_key';
@@ -31,7 +38,7 @@ class TooltipSchedule {
     private readonly hide: () => void,
   ) {}
 
-  hoverIn(anchor: View | null) {
+  hoverIn(anchor: ViewInstance | null) {
     if (this.dismissed) return;
     this.after(SHOW_DELAY_MS, () => this.show(anchor));
   }
@@ -39,7 +46,7 @@ class TooltipSchedule {
     this.dismissed = false;
     this.after(0, this.hide);
   }
-  longPress(anchor: View | null) {
+  longPress(anchor: ViewInstance | null) {
     this.dismissed = false;
     this.longPressed = true;
     this.cancel();
@@ -59,7 +66,7 @@ class TooltipSchedule {
     this.timer = undefined;
   };
 
-  private show(anchor: View | null) {
+  private show(anchor: ViewInstance | null) {
     anchor?.measureInWindow((x, y, width, height) => this.showAt({ x, y, width, height }));
   }
 
@@ -77,7 +84,7 @@ export function Tooltip({ title, children }: { title: string; children: (trigger
   const [frame, setFrame] = useState<LayoutRectangle | null>(null);
   const [schedule] = useState(() => new TooltipSchedule(setFrame, () => setFrame(null)));
   // A ref, not state: as state it had every mount render the control twice.
-  const anchor = useRef<View>(null);
+  const anchor = useRef<ViewInstance>(null);
   useEffect(() => () => schedule.cancel(), [schedule]);
   useDismissKey(frame !== null, schedule.dismiss);
 

@@ -19,12 +19,12 @@ export function showFocusRings(color: string): void {
       outline-offset: -${RING_WIDTH}px;
       border-radius: inherit;
     }
-    [role='heading'][data-focus-after='keys']:focus {
+    h1[data-focus-after='keys']:focus {
       outline: ${RING_WIDTH}px solid ${color};
       outline-offset: 2px;
       border-radius: 4px;
     }
-    [role='heading'][data-focus-after='pointer']:focus {
+    h1[data-focus-after='pointer']:focus {
       outline: none;
     }
   `);

@@ -1,5 +1,5 @@
 import { memo, type ReactNode, type RefObject, useLayoutEffect } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance, type ViewProps } from 'react-native';
 
 import { type CardInfo, CardInfoProvider } from './card_context';
 import { cardShield, hiddenProps } from './card_marks';
@@ -24,8 +24,8 @@ export interface CardProps {
   zIndex: number;
   /** Whether the screen is rendered yet: one built ahead may wait for a quiet moment. */
   built: boolean;
-  cardRef: RefObject<View | null>;
-  screenRef: RefObject<View | null>;
+  cardRef: RefObject<ViewInstance | null>;
+  screenRef: RefObject<ViewInstance | null>;
   info: CardInfo;
   children: ReactNode;
 }

@@ -1,5 +1,5 @@
 import { createContext, type RefObject, useContext } from 'react';
-import type { Text } from 'react-native';
+import type { TextInstance } from 'react-native';
 
 /**
  * A count the stack raises each time it hands a card a route, and, while the card waits ahead of
@@ -36,7 +36,7 @@ export interface CardInfo {
   /** Whether a screen lies beneath, to go back to; a screen built ahead always has one. */
   readonly canGoBack: boolean;
   /** Where the screen puts its title, for focus to move to when it comes on top. */
-  readonly titleRef: RefObject<Text | null>;
+  readonly titleRef: RefObject<TextInstance | null>;
   /** Whether the screen is the one on top now, a push or pop just begun included: only that one acts on a press. */
   isOnTop(): boolean;
   /** Raised when the card is handed its route (at the push of a screen built ahead), and while it waits for that. */

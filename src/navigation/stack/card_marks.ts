@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { CardProps, CardViews } from './card_marks.types';
 
@@ -18,7 +18,7 @@ export function hiddenProps(onTop: boolean, closing: boolean): CardProps {
 }
 
 /** Android hides a card by its props alone. */
-export function keepHidden(_card: View | null, _hidden: boolean): void {}
+export function keepHidden(_card: ViewInstance | null, _hidden: boolean): void {}
 
 /** Android keeps covered cards from touch by their props. */
 export function shutCardsFromTouch(): void {}

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { View, ViewProps } from 'react-native';
+import type { ViewInstance, ViewProps } from 'react-native';
 
 import type { CardProps, CardViews } from './card_marks.types';
 
@@ -77,7 +77,7 @@ export function hiddenProps(_onTop: boolean, _closing: boolean): CardProps {
 const CARD_PROPS: CardProps = { card: { dataSet: { card: '' } } as ViewProps, screen: {} };
 
 /** Shuts a card off or opens it as its render has it, whatever was set ahead of the render. */
-export function keepHidden(card: View | null, hidden: boolean): void {
+export function keepHidden(card: ViewInstance | null, hidden: boolean): void {
   shut(element(card), hidden);
 }
 

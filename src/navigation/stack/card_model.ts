@@ -6,7 +6,7 @@ import type {
   StackNavigationState,
 } from '@react-navigation/native';
 import { createRef, type RefObject } from 'react';
-import type { Text, View } from 'react-native';
+import type { TextInstance, ViewInstance } from 'react-native';
 
 import type { CardViews } from './card_marks.types';
 import { type CardInfo, HandOvers } from './card_context';
@@ -47,9 +47,9 @@ export interface CardModel {
   closing: boolean;
   progress: Progress;
   covering: Covering;
-  cardRef: RefObject<View | null>;
-  screenRef: RefObject<View | null>;
-  titleRef: RefObject<Text | null>;
+  cardRef: RefObject<ViewInstance | null>;
+  screenRef: RefObject<ViewInstance | null>;
+  titleRef: RefObject<TextInstance | null>;
   info: CardInfo;
   /** Pushed without its push begun on screen: its screen is still to hear that it has its route. */
   handOverDue: boolean;
@@ -70,7 +70,7 @@ export function newCardModel(
   descriptor: CardDescriptor,
   isOnTop: (key: string) => boolean,
 ): CardModel {
-  const titleRef = createRef<Text>();
+  const titleRef = createRef<TextInstance>();
   const model: CardModel = {
     key,
     level,

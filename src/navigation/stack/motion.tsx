@@ -34,7 +34,7 @@ function animatedValueOf(progress: Progress): Animated.Value {
   return value;
 }
 
-type Node = Animated.Value | Animated.AnimatedInterpolation<number> | Animated.AnimatedMultiplication<number>;
+type Node = Animated.Value | Animated.AnimatedInterpolation<number> | Animated.AnimatedMultiplication;
 
 /** max(a, b) = (a + b + |a − b|) / 2, in nodes the native driver runs. */
 function larger(a: Node, b: Node): Node {
@@ -42,8 +42,14 @@ function larger(a: Node, b: Node): Node {
   return Animated.multiply(Animated.add(Animated.add(a, b), distance), 0.5);
 }
 
+// Each node type declares its own generic `interpolate`; a union of them is not callable.
+interface Interpolating {
+  interpolate(config: { inputRange: number[]; outputRange: number[] }): Animated.AnimatedInterpolation<number>;
+}
+
 function layer(value: Node, f: (x: number) => number, scale = 1) {
-  return value.interpolate({ inputRange: [0, 1], outputRange: [f(0) * scale, f(1) * scale] });
+  const node: Interpolating = value;
+  return node.interpolate({ inputRange: [0, 1], outputRange: [f(0) * scale, f(1) * scale] });
 }
 
 const UNCOVERED = new Animated.Value(0);

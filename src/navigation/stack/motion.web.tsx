@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Covering } from './covering';
 import type { CardLayersProps } from './motion.types';
@@ -71,7 +71,11 @@ function slide(offset: (x: number) => number): Style {
  * a covering, the cards that come and go over it. A line that is the same as the one the layer
  * already follows leaves its animation alone.
  */
-function useLayerMotion(ref: { current: View | null }, progresses: readonly Progress[] | Covering, style: Style): void {
+function useLayerMotion(
+  ref: { current: ViewInstance | null },
+  progresses: readonly Progress[] | Covering,
+  style: Style,
+): void {
   useLayoutEffect(() => {
     // The web renderer's views are the page's own elements.
     const element = ref.current as unknown as HTMLElement | null;
@@ -129,9 +133,9 @@ const layerStyles = {
  * while a closing card still lies between).
  */
 export function CardLayers({ kind, progress, covering, children }: CardLayersProps) {
-  const enter = useRef<View>(null);
-  const fade = useRef<View>(null);
-  const covered = useRef<View>(null);
+  const enter = useRef<ViewInstance>(null);
+  const fade = useRef<ViewInstance>(null);
+  const covered = useRef<ViewInstance>(null);
   const styles = layerStyles[kind];
   const own = useMemo(() => [progress], [progress]);
   useLayerMotion(enter, own, styles.enter);

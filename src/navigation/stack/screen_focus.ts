@@ -1,4 +1,4 @@
-import { AccessibilityInfo, type View } from 'react-native';
+import { AccessibilityInfo, type ViewInstance } from 'react-native';
 
 import type { ControlIdentity, FocusTarget, HandOver } from './screen_focus.types';
 
@@ -6,19 +6,19 @@ import type { ControlIdentity, FocusTarget, HandOver } from './screen_focus.type
 export function followFocus(): void {}
 
 /** Covered screens are hidden from touch and from accessibility by their cards' props. */
-export function setInert(_card: View | null, _inert: boolean): void {}
+export function setInert(_card: ViewInstance | null, _inert: boolean): void {}
 
 /** The control that had focus on the screen a push covers, to return to when it comes back. */
-export function focusedWithin(_card: View | null): FocusTarget | null {
+export function focusedWithin(_card: ViewInstance | null): FocusTarget | null {
   return null;
 }
 
 /** Focus is not followed here (see focusedWithin): there is nothing to find again. */
-export function identityOf(_card: View | null, _control: FocusTarget): ControlIdentity | null {
+export function identityOf(_card: ViewInstance | null, _control: FocusTarget): ControlIdentity | null {
   return null;
 }
 
-export function controlWith(_card: View | null, _identity: ControlIdentity | null): FocusTarget | null {
+export function controlWith(_card: ViewInstance | null, _identity: ControlIdentity | null): FocusTarget | null {
   return null;
 }
 

@@ -1,16 +1,16 @@
-import type { Text, View } from 'react-native';
+import type { TextInstance, ViewInstance } from 'react-native';
 
 /** What focus can move to: a screen's title, or a control. */
-export type FocusTarget = View | Text;
+export type FocusTarget = ViewInstance | TextInstance;
 
 /** Where focus goes when a screen comes on top: its title, or back to the control that opened the screen that closed. */
 export interface HandOver {
   /** The card of the screen now on top. */
-  top: View | null;
+  top: ViewInstance | null;
   title: FocusTarget | null;
   opener?: FocusTarget | null;
   /** Every other card in the page: covered, closing or built ahead. */
-  shut: readonly (View | null)[];
+  shut: readonly (ViewInstance | null)[];
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { ControlIdentity, FocusTarget, HandOver } from './screen_focus.types';
 
@@ -25,13 +25,13 @@ export function followFocus(): void {
 }
 
 /** A screen that is covered, closing or built ahead takes no touch, no keyboard focus, and is left out by assistive technology. */
-export function setInert(card: View | null, inert: boolean): void {
+export function setInert(card: ViewInstance | null, inert: boolean): void {
   const node = element(card);
   if (node !== null) node.inert = inert;
 }
 
 /** The control that had focus on the screen a push covers, to return to when it comes back. */
-export function focusedWithin(card: View | null): FocusTarget | null {
+export function focusedWithin(card: ViewInstance | null): FocusTarget | null {
   const node = element(card);
   const focused = document.activeElement !== document.body ? document.activeElement : lastFocused;
   if (node === null || focused === null || !focused.isConnected || !node.contains(focused)) return null;
@@ -43,7 +43,7 @@ function controlsNamed(card: HTMLElement, name: string): Element[] {
 }
 
 /** Which control of the card `control` is, found again by controlWith once the card is built anew. */
-export function identityOf(card: View | null, control: FocusTarget): ControlIdentity | null {
+export function identityOf(card: ViewInstance | null, control: FocusTarget): ControlIdentity | null {
   const node = element(card);
   const name = element(control)?.getAttribute('aria-label') ?? null;
   if (node === null || name === null) return null;
@@ -52,7 +52,7 @@ export function identityOf(card: View | null, control: FocusTarget): ControlIden
 }
 
 /** The card's control of that identity, if it has one. */
-export function controlWith(card: View | null, identity: ControlIdentity | null): FocusTarget | null {
+export function controlWith(card: ViewInstance | null, identity: ControlIdentity | null): FocusTarget | null {
   const node = element(card);
   if (node === null || identity === null) return null;
   return (controlsNamed(node, identity.name)[identity.index] ?? null) as unknown as FocusTarget | null;
@@ -76,7 +76,7 @@ export function handOver({ top, title, opener = null, shut }: HandOver): void {
 }
 
 function moveFocus(heading: HTMLElement | null, back: HTMLElement | null): void {
-  if (back !== null && focusable(back) && back.getAttribute('role') !== 'heading') {
+  if (back !== null && focusable(back) && back.tagName !== 'H1') {
     back.focus({ preventScroll: true });
     return;
   }
