@@ -1,9 +1,19 @@
 // Finds the browsers the checks drive: each from its setting, then PATH. Run as root on
-// Debian, it installs what is missing from Debian's packages (one apt-get for all of them);
-// elsewhere it says how to get them.
+// Debian, it installs what is missing from Debian's packages, the package manager's output in a
+// log file and one line per engine in the test log; elsewhere it says how to get them.
 import { execFileSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import {
+  accessSync,
+  appendFileSync,
+  closeSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
 
 /** The three browser engines the checks run in. */
 const ENGINES = ['chromium', 'firefox', 'webkit'] as const;
@@ -78,18 +88,58 @@ function onPath(names: readonly string[]): string | undefined {
 
 function debianPackageInstalled(name: string): boolean {
   try {
-    const status = execFileSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' });
+    const status = execFileSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8', env: process.env });
     return status.includes('install ok installed');
   } catch {
     return false;
   }
 }
 
-function aptInstall(packages: string[]): void {
-  console.error(`Installing ${packages.join(' ')} from Debian's packages...`);
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '-qq', ...packages], { stdio: 'inherit', env });
+/** Where the package manager's output goes: the test log gets one line per engine instead. */
+export const INSTALL_LOG = join(__dirname, '..', 'test-results', 'browsers-install.log');
+
+function debianVersion(name: string): string {
+  try {
+    return execFileSync('dpkg-query', ['-W', '-f=${Version}', name], { encoding: 'utf8', env: process.env }).trim();
+  } catch {
+    return 'unknown version';
+  }
+}
+
+/** Runs one apt-get step into the log; on failure, throws with the log's last lines. */
+function apt(args: string[], what: string): void {
+  appendFileSync(INSTALL_LOG, `\n$ apt-get ${args.join(' ')}\n`);
+  const log = openSync(INSTALL_LOG, 'a');
+  try {
+    execFileSync('apt-get', args, {
+      stdio: ['ignore', log, log],
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  } catch (error) {
+    const tail = readFileSync(INSTALL_LOG, 'utf8').trimEnd().split('\n').slice(-20).join('\n');
+    const { status, code } = error as { status?: number | null; code?: string };
+    const how = code === 'ENOENT' ? 'apt-get was not found' : `apt-get exited with ${status ?? 'a signal'}`;
+    throw new Error(
+      `Could not install ${what} from Debian's packages (${how}). ` + `The last lines of ${INSTALL_LOG}:\n${tail}`,
+    );
+  } finally {
+    closeSync(log);
+  }
+}
+
+/** Installs each engine's missing packages in turn, saying in one line what each took. */
+function aptInstall(missing: ReadonlyMap<string, readonly string[]>): void {
+  mkdirSync(dirname(INSTALL_LOG), { recursive: true });
+  writeFileSync(INSTALL_LOG, `Browsers installed for the checks, ${new Date().toISOString()}\n`);
+  console.error(`Installing the browsers the checks need from Debian's packages (full log: ${INSTALL_LOG})`);
+  apt(['update', '-q'], 'the package lists');
+  for (const [engine, packages] of missing) {
+    const started = Date.now();
+    apt(['install', '-y', '-q', ...packages], packages.join(' '));
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    const versions = packages.map((name) => `${name} ${debianVersion(name)}`).join(', ');
+    console.error(`  ${engine}: installed ${versions} in ${seconds} s (log: ${INSTALL_LOG})`);
+  }
 }
 
 function howTo(program: Program, packages: string[]): string {
@@ -111,17 +161,25 @@ function locate(program: Program, packages: string[]): string {
   return found;
 }
 
-/** Debian packages to install for these engines: a program already found brings its own. */
-function missingPackages(engines: readonly Engine[]): string[] {
-  const wanted = new Set<string>();
+/**
+ * Debian packages to install for these engines, by engine: a program already found brings
+ * its own, and a package wanted by two engines is installed with the first.
+ */
+function missingPackages(engines: readonly Engine[]): Map<string, string[]> {
+  const wanted = new Map<string, string[]>();
+  const seen = new Set<string>();
   for (const engine of engines) {
     const { program, needs, alsoPackages } = PROGRAMS[engine];
+    const names: string[] = [];
     for (const each of [program, ...needs]) {
-      if (!process.env[each.setting] && onPath(each.names) === undefined) wanted.add(each.debianPackage);
+      if (!process.env[each.setting] && onPath(each.names) === undefined) names.push(each.debianPackage);
     }
-    for (const name of alsoPackages) wanted.add(name);
+    names.push(...alsoPackages);
+    const missing = names.filter((name) => !seen.has(name) && !debianPackageInstalled(name));
+    for (const name of names) seen.add(name);
+    if (missing.length > 0) wanted.set(engine, missing);
   }
-  return [...wanted].filter((name) => !debianPackageInstalled(name));
+  return wanted;
 }
 
 /**
@@ -131,7 +189,7 @@ function missingPackages(engines: readonly Engine[]): string[] {
 export function findBrowsers(engines: readonly Engine[]): Record<string, string> {
   if (process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
     const missing = missingPackages(engines);
-    if (missing.length > 0) aptInstall(missing);
+    if (missing.size > 0) aptInstall(missing);
   }
   const found: Record<string, string> = {};
   for (const engine of engines) {
