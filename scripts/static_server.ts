@@ -157,7 +157,7 @@ export interface ServerLimits {
 
 // Set here rather than left to Node, whose defaults change between versions. Every client is
 // on this machine: an honest one sends its request within milliseconds.
-export const SERVER_LIMITS: ServerLimits = {
+const SERVER_LIMITS: ServerLimits = {
   headersTimeout: 10_000,
   requestTimeout: 30_000,
   keepAliveTimeout: 5_000,
