@@ -1,13 +1,14 @@
 // What the server sends, read as any client reads it: no browser needed, so this runs once.
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { FIXED_FILES } from '../patches/upstream_fixes';
 import { EAGER_HINT } from '../scripts/compile_hints';
 import { inlineStyles, styleHash, TRUSTED_TYPES_POLICY } from '../scripts/headers';
-import { DIST } from '../scripts/static_server';
+import { DIST, type RunningServer, serveDist } from '../scripts/static_server';
 import { appUrl } from '../harness/app_server';
 
 const get = (path: string) => fetch(new URL(path, appUrl()));
@@ -165,10 +166,14 @@ interface Answer {
   body: Buffer;
 }
 
-/** A request with exactly these headers: status, headers, body. */
-function getExactly(path: string, headers: Record<string, string>): Promise<Answer> {
+/** A request with exactly these headers, on a connection of its own: status, headers, body. */
+function getExactly(
+  path: string,
+  headers: Record<string, string>,
+  { method = 'GET', origin = appUrl() }: { method?: string; origin?: string } = {},
+): Promise<Answer> {
   return new Promise<Answer>((resolve, reject) => {
-    request(new URL(path, appUrl()), { headers }, (response) => {
+    request(new URL(path, origin), { method, headers, agent: false }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
@@ -249,6 +254,146 @@ describe('the compressed web build', () => {
     });
     const other = await getEncoded('/', 'gzip');
     expect([again, other.headers.etag === etag]).toEqual([304, false]);
+  });
+});
+
+describe('a conditional request', () => {
+  // The tag of the page's brotli copy, as a browser that has it would send it back.
+  let etag: string;
+  beforeAll(async () => {
+    etag = String((await getEncoded('/', 'br')).headers.etag);
+  });
+
+  it.each<[string, string, string, number, (tag: string) => string, Record<string, string>?]>([
+    ['GET', '/', 'the tag it holds', 304, (tag) => tag],
+    ['GET', '/', 'the tag, weak', 304, (tag) => `W/${tag}`],
+    ['GET', '/', 'any copy', 304, () => '*'],
+    ['GET', '/', 'a list with the tag', 304, (tag) => `"older", ${tag}`],
+    ['GET', '/', 'a list with the tag weak, empty members and no spaces', 304, (tag) => `,"older",,W/${tag},`],
+    ['GET', '/', 'a list of other tags', 200, () => '"older", W/"oldest"'],
+    ['GET', '/', 'the tag in a longer one', 200, (tag) => `"x${tag.slice(1)}`],
+    // What does not parse is ignored: the file is sent.
+    ['GET', '/', 'the tag unquoted', 200, (tag) => tag.slice(1, -1)],
+    ['GET', '/', 'the tag with a lower-case w/', 200, (tag) => `w/${tag}`],
+    ['GET', '/', 'the tag in a list with a member that is no tag', 200, (tag) => `${tag}, older`],
+    ['GET', '/', 'any copy in a list', 200, (tag) => `*, ${tag}`],
+    ['HEAD', '/', 'any copy', 304, () => '*'],
+    ['HEAD', '/', 'the tag, weak', 304, (tag) => `W/${tag}`],
+    // The page stands at an address that is not a file: it is the copy there.
+    ['GET', '/message', 'the tag, weak', 304, (tag) => `W/${tag}`],
+    // Where there is nothing, no copy is current.
+    ['GET', '/x.js', 'any copy', 404, () => '*', SCRIPT],
+    ['POST', '/', 'any copy', 405, () => '*'],
+  ])('%s %s from a client naming %s: %d', async (method, path, _what, status, header, asks = NAVIGATION) => {
+    const answer = await getExactly(
+      path,
+      { ...asks, 'Accept-Encoding': 'br', 'If-None-Match': header(etag) },
+      { method },
+    );
+    const full = status === 200 && method === 'GET';
+    expect([answer.status, answer.body.length > 0]).toEqual([status, full || status === 404]);
+    if (status === 304) expect(answer.headers.etag).toBe(etag);
+    if (status === 405) expect(answer.headers.allow).toBe('GET, HEAD');
+  });
+});
+
+/** A bare connection to a server, and when it was closed (ms after it opened) with what it was sent. */
+function connectBare(origin: string): Promise<{ socket: Socket; closed: Promise<{ after: number; sent: string }> }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(new URL(origin).port), '127.0.0.1');
+    const opened = Date.now();
+    let sent = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (sent += chunk));
+    socket.on('error', () => undefined);
+    const closed = new Promise<{ after: number; sent: string }>((done) =>
+      socket.once('close', () => done({ after: Date.now() - opened, sent })),
+    );
+    socket.once('connect', () => resolve({ socket, closed }));
+    socket.once('error', reject);
+  });
+}
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** What closed within `ms`, or 'open'. */
+const within = <T>(closed: Promise<T>, ms: number) => Promise.race([closed, sleep(ms).then(() => 'open' as const)]);
+
+describe('a client slow to ask', () => {
+  // Short, for the test: the server's own are seconds.
+  const LIMITS = { headersTimeout: 500, requestTimeout: 1_000, keepAliveTimeout: 300 };
+  const GET = 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n';
+  /** Writes `text` every 100 ms until the connection closes. */
+  const every100ms = (socket: Socket, text: string) => {
+    const timer = setInterval(() => socket.write(text), 100);
+    socket.once('close', () => clearInterval(timer));
+  };
+
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await serveDist(0, DIST, LIMITS);
+  });
+  afterAll(() => server.close());
+
+  it.each<[string, (socket: Socket) => void, number, string]>([
+    ['sends nothing', () => undefined, LIMITS.headersTimeout, 'HTTP/1.1 408'],
+    ['stops in its headers', (socket) => socket.write(GET), LIMITS.headersTimeout, 'HTTP/1.1 408'],
+    [
+      'sends a header line every 100 ms',
+      (socket) => {
+        socket.write(GET);
+        every100ms(socket, 'X-More: 1\r\n');
+      },
+      LIMITS.headersTimeout,
+      'HTTP/1.1 408',
+    ],
+    // Blank lines between requests are allowed, and keep a quiet connection from looking quiet.
+    [
+      'sends a blank line every 100 ms after its answer',
+      (socket) => {
+        socket.write(`${GET}\r\n`);
+        every100ms(socket, '\r\n');
+      },
+      LIMITS.keepAliveTimeout + LIMITS.headersTimeout,
+      'HTTP/1.1 200',
+    ],
+  ])('is cut off when it %s, in its time, while others are served', async (_what, behave, deadline, status) => {
+    const slow = await connectBare(server.url);
+    try {
+      behave(slow.socket);
+      await sleep(100);
+      const other = await getExactly('/', NAVIGATION, { origin: server.url });
+      const cut = await within(slow.closed, deadline + 1_500);
+      expect(cut).not.toBe('open');
+      if (cut === 'open') return;
+      expect([other.status, cut.sent.slice(0, 12)]).toEqual([200, status]);
+      expect(cut.after).toBeGreaterThanOrEqual(deadline - 50);
+      expect(cut.after).toBeLessThan(deadline + 1_000);
+    } finally {
+      slow.socket.destroy();
+    }
+  });
+});
+
+describe('connections left idle', () => {
+  it('are closed beyond the limit, the longest waiting first, while a burst of new ones is served', async () => {
+    const server = await serveDist(0, DIST, { maxIdleConnections: 3 });
+    const waiting: Awaited<ReturnType<typeof connectBare>>[] = [];
+    try {
+      for (let i = 0; i < 5; i++) waiting.push(await connectBare(server.url));
+      await within(waiting[1].closed, 3_000);
+      await sleep(200);
+      const open = await Promise.all(waiting.map(async ({ closed }) => (await within(closed, 0)) === 'open'));
+      expect(open).toEqual([false, false, true, true, true]);
+      // New connections past the limit are given time to ask: none of them is cut.
+      const burst = await Promise.all(
+        Array.from({ length: 50 }, () => getExactly('/', NAVIGATION, { origin: server.url })),
+      );
+      expect(burst.map(({ status }) => status)).toEqual(Array(50).fill(200));
+    } finally {
+      for (const { socket } of waiting) socket.destroy();
+      await server.close();
+    }
   });
 });
 

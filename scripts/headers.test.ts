@@ -14,7 +14,7 @@ import {
   SECURITY_HEADERS,
   writeHeaders,
 } from './headers';
-import { acceptedEncodings, chooseEncoding, fileFor, isNavigation } from './static_server';
+import { acceptedEncodings, chooseEncoding, fileFor, isNavigation, matchesIfNoneMatch } from './static_server';
 
 // A build folder in miniature: the page, the worker, a hashed script and asset, an icon.
 const FILES = [
@@ -162,5 +162,19 @@ describe('the compressed copy a request gets', () => {
 
   it('reads q-values, with spaces or without', () => {
     expect([...acceptedEncodings(' gzip ; q=0.5 ,br;q=1, zstd;q=0')].sort()).toEqual(['br', 'gzip']);
+  });
+});
+
+describe('If-None-Match against a weak tag of ours', () => {
+  // The server tags its files strongly; the comparison is weak whichever side is weak.
+  it.each([
+    ['"a1"', true],
+    ['W/"a1"', true],
+    ['"b2", W/"a1"', true],
+    ['*', true],
+    ['"a"', false],
+    ['W/a1', false],
+  ])('%s: %p', (header, holds) => {
+    expect(matchesIfNoneMatch(header, 'W/"a1"')).toBe(holds);
   });
 });

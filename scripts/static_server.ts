@@ -8,7 +8,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
 import { type Encoding, ENCODINGS, isCompressedCopy, isCompressible } from './compress';
@@ -118,6 +118,24 @@ export function chooseEncoding(root: string, file: string, acceptEncoding: strin
   return choice?.name ?? null;
 }
 
+// An entity tag, strong or weak, as RFC 9110 spells it: no space or quote inside the quotes.
+const ENTITY_TAG = String.raw`(?:W\/)?"[\x21\x23-\x7e\x80-\xff]*"`;
+// A list of them, where empty members (`"a", , "b"`) are allowed.
+const ENTITY_TAGS = new RegExp(String.raw`^[ \t,]*${ENTITY_TAG}(?:[ \t]*,[ \t,]*${ENTITY_TAG})*[ \t,]*$`);
+
+/**
+ * Whether an If-None-Match header says the client holds the copy tagged `etag`: `*` (any
+ * copy at all), or a list that names it, compared weakly (with or without `W/` on either
+ * side). A header that does not parse holds nothing: sending the file is never wrong.
+ */
+export function matchesIfNoneMatch(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  if (header.trim() === '*') return true;
+  if (!ENTITY_TAGS.test(header)) return false;
+  const opaque = (tag: string) => tag.replace(/^W\//, '');
+  return [...header.matchAll(new RegExp(ENTITY_TAG, 'g'))].some(([tag]) => opaque(tag) === opaque(etag));
+}
+
 const NOT_FOUND = Buffer.from('Not found\n');
 
 interface Body {
@@ -125,8 +143,34 @@ interface Body {
   etag: string;
 }
 
+/** How long a client may take, and how many may wait, before the server hangs up on them. */
+export interface ServerLimits {
+  /** From a connection, or a request's first byte, to the end of its headers. */
+  headersTimeout: number;
+  /** From a request's first byte to the end of the request. */
+  requestTimeout: number;
+  /** How long a connection may stay open with nothing to do after an answer. */
+  keepAliveTimeout: number;
+  /** How many connections may be open at once with no request in progress (still sending one counts). */
+  maxIdleConnections: number;
+}
+
+// Set here rather than left to Node, whose defaults change between versions. Every client is
+// on this machine: an honest one sends its request within milliseconds.
+const SERVER_LIMITS: ServerLimits = {
+  headersTimeout: 10_000,
+  requestTimeout: 30_000,
+  keepAliveTimeout: 5_000,
+  maxIdleConnections: 100,
+};
+
+// A connection over the idle limit is closed only once it has had this long to send its
+// request, so that a burst of new clients does not close its own members before they speak.
+const IDLE_GRACE = 1_000;
+
 /** Serves a build folder (dist/ unless told) on localhost; port 0 picks a free one. */
-export function serveDist(port = 0, root = DIST): Promise<RunningServer> {
+export function serveDist(port = 0, root = DIST, limits: Partial<ServerLimits> = {}): Promise<RunningServer> {
+  const { headersTimeout, requestTimeout, keepAliveTimeout, maxIdleConnections } = { ...SERVER_LIMITS, ...limits };
   const rules = readRules(root);
   // A build's files do not change while it is served: each is read once.
   const bodies = new Map<string, Body>();
@@ -172,7 +216,7 @@ export function serveDist(port = 0, root = DIST): Promise<RunningServer> {
     if (vary.length > 0) response.setHeader('Vary', vary.join(', '));
     if (encoding !== null) response.setHeader('Content-Encoding', encoding);
     response.setHeader('ETag', etag);
-    if (request.headers['if-none-match']?.split(/\s*,\s*/).includes(etag)) {
+    if (matchesIfNoneMatch(request.headers['if-none-match'], etag)) {
       response.writeHead(304).end();
       return;
     }
@@ -181,17 +225,72 @@ export function serveDist(port = 0, root = DIST): Promise<RunningServer> {
     response.end(request.method === 'HEAD' ? undefined : data);
   };
 
-  const server = createServer((request, response) => {
-    try {
-      respond(request, response);
-    } catch (error) {
-      console.error(error);
-      if (!response.headersSent) response.writeHead(500);
-      response.end();
+  // How often connections past their time are looked for: often enough to keep to it.
+  const checkEvery = Math.max(10, Math.min(1_000, headersTimeout / 4));
+  const server = createServer(
+    {
+      headersTimeout,
+      requestTimeout,
+      keepAliveTimeout,
+      connectionsCheckingInterval: checkEvery,
+    },
+    (request, response) => {
+      setBusy(request.socket, +1);
+      response.once('close', () => setBusy(request.socket, -1));
+      try {
+        respond(request, response);
+      } catch (error) {
+        console.error(error);
+        if (!response.headersSent) response.writeHead(500);
+        response.end();
+      }
+    },
+  );
+
+  // Connections with no request in progress, by when they last became so (oldest first: a Map
+  // keeps the order keys were added in), and the number of requests in progress on the others.
+  const idle = new Map<Socket, number>();
+  const busy = new Map<Socket, number>();
+  const setBusy = (socket: Socket, change: number) => {
+    const requests = (busy.get(socket) ?? 0) + change;
+    if (requests > 0) {
+      busy.set(socket, requests);
+      idle.delete(socket);
+    } else {
+      busy.delete(socket);
+      if (!socket.destroyed) idle.set(socket, Date.now());
     }
+  };
+  // Node times a request's headers from its first byte (or the connection's start), and the
+  // wait between requests by silence: a client that sends blank lines after an answer escapes
+  // both. So a connection with no request in progress has a deadline of its own, whatever it
+  // sends. Over the limit, those that have waited longest go first, none before its grace.
+  const idleDeadline = keepAliveTimeout + headersTimeout;
+  const sweep = () => {
+    const now = Date.now();
+    for (const [socket, since] of idle) {
+      const waited = now - since;
+      if (waited < idleDeadline && (idle.size <= maxIdleConnections || waited < IDLE_GRACE)) break;
+      idle.delete(socket);
+      socket.destroy();
+    }
+  };
+  server.on('connection', (socket: Socket) => {
+    socket.once('close', () => {
+      idle.delete(socket);
+      busy.delete(socket);
+    });
+    idle.set(socket, Date.now());
+    sweep();
   });
+  const sweeper = setInterval(sweep, checkEvery).unref();
+  server.on('close', () => clearInterval(sweeper));
+
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) => {
+      clearInterval(sweeper);
+      reject(error);
+    });
     server.listen(port, '127.0.0.1', () => {
       const { port: bound } = server.address() as AddressInfo;
       resolve({
