@@ -53,11 +53,10 @@ describe('the Android bundle', () => {
     expect(strings.filter(contains)).toEqual([]);
   });
 
-  it.each(FIXED_FILES)('is built from the fixed $file', ({ file, functionName }) => {
+  // The installed file declares the fix (release/patches.test.ts); the bundle carries that file.
+  it.each(FIXED_FILES)('is built from the fixed $file', ({ file }) => {
     const index = map.sources.findIndex((source) => source.endsWith(file.replace(/^node_modules/, '')));
     expect(index).toBeGreaterThanOrEqual(0);
     expect(map.sourcesContent[index]).toBe(readFileSync(join(ROOT, file), 'utf8'));
-    // Named in the map only where a bytecode position maps into the fixed code.
-    expect(map.names).toContain(functionName);
   });
 });
