@@ -55,7 +55,7 @@ describe('a change of the count on Android', () => {
   });
 
   it.each([
-    ['the app bar’s back button', () => tap('Back')],
+    ["the app bar's back button", () => tap('Back')],
     ["Android's back button", () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'))],
   ])('is not said as screens are covered, unmounted deep in the stack and uncovered again by %s', (_how, back) => {
     increment(4);
