@@ -63,7 +63,7 @@ describe('a device language change in the browser', () => {
 
     await changeLanguage(app, ['iw-IL', 'en-US']);
     await directionIs(app, 'rtl');
-    expect(await documentDirection(app)).toEqual(['rtl', 'he-IL']);
+    expect(await documentDirection(app)).toEqual(['rtl', 'en-US']);
     const rtl = await placements(app);
     expect(rtl.titleCentre).toBeGreaterThan(206);
     expect(rtl.menu).toBeGreaterThan(rtl.search);
@@ -90,6 +90,39 @@ describe('a device language change in the browser', () => {
     await backToNavigate(app);
     await backToNavigate(app);
     expect(await counter(app)).toBe('1');
+  });
+
+  it('keeps the page in English, the language of its texts, while the direction follows the device', async () => {
+    const app = await open();
+    for (const [tag, dir] of [
+      ['ar-EG', 'rtl'],
+      ['de-DE', 'ltr'],
+      ['ur-PK', 'rtl'],
+      ['ja-JP', 'ltr'],
+      ['fa-IR', 'rtl'],
+      ['fr-FR', 'ltr'],
+    ] as const) {
+      await changeLanguage(app, [tag]);
+      await directionIs(app, dir);
+      const languages = await evaluate(
+        app,
+        (top) => {
+          const screen = document.querySelector(top)!;
+          const langOf = (text: string) =>
+            [...screen.querySelectorAll('*')]
+              .find((el) => el.childElementCount === 0 && el.textContent === text)
+              ?.closest('[lang]')
+              ?.getAttribute('lang');
+          return { title: langOf('Friend'), greeting: langOf('你好世界！') };
+        },
+        TOP,
+      );
+      expect([tag, await documentDirection(app), languages]).toEqual([
+        tag,
+        [dir, 'en-US'],
+        { title: 'en-US', greeting: 'zh-CN' },
+      ]);
+    }
   });
 
   it('takes en-US, left to right, for a language that is not a well-formed tag', async () => {

@@ -159,14 +159,14 @@ function rowCues(top: string) {
 
 describe('at 200 %', () => {
   where((can) => can.narrowestWidth <= AT_200.width, 'its window is never that narrow').each([
-    ['left to right', 'en-US', 'right', 'left'],
-    ['right to left', 'ar-EG', 'left', 'right'],
+    ['left to right', 'en-US', 'ltr', 'right', 'left'],
+    ['right to left', 'ar-EG', 'rtl', 'left', 'right'],
   ])(
     'a control row that scrolls sideways, %s, shows at its edge that more lies beyond',
-    async (_d, tag, end, start) => {
+    async (_d, tag, dir, end, start) => {
       const app = await open({ viewport: AT_200 });
       await changeLanguage(app, [tag]);
-      await waitFor(app, (lang) => document.documentElement.lang === lang, tag);
+      await waitFor(app, (wanted) => document.documentElement.dir === wanted, dir);
       await settle(app);
       expect(await evaluate(app, rowCues, TOP)).toEqual({ scrolls: true, before: null, after: end });
       await reach(app, 'BUY NOW');

@@ -131,6 +131,8 @@ interface PageGlobals {
   tapTimes: number[];
   /** Every frame since recording began (e2e/frames.ts). */
   frameRecorder?: { frames: FrameSample[]; running: boolean };
+  /** What each change under a live region brought, and whether it was hidden then (e2e/count_announcements.test.ts). */
+  liveChanges?: { text: string; hidden: boolean }[];
   /** axe-core's own global, once its script has run (e2e/accessibility.test.ts). */
   axe: typeof axe;
 

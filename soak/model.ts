@@ -48,13 +48,8 @@ export interface AppModel {
 
 const TITLES: Record<RouteName, string> = { '/': 'Home', '/friend': 'Friend', '/message': 'Message' };
 
-/** The app's locale tag for a device locale: deprecated language codes are replaced. */
-const APP_LANG: Record<DeviceLocale, string> = {
-  'en-US': 'en-US',
-  'iw-IL': 'he-IL',
-  'ar-EG': 'ar-EG',
-  'fr-FR': 'fr-FR',
-};
+/** The page's language: that of its texts, English whatever the device's locale. */
+const PAGE_LANG = 'en-US';
 const RIGHT_TO_LEFT: ReadonlySet<DeviceLocale> = new Set(['iw-IL', 'ar-EG']);
 
 export function launch(): AppModel {
@@ -201,7 +196,7 @@ function viewOfScreen(screen: ScreenModel, level: number): ScreenView {
 export function viewOf(model: AppModel): AppView {
   return {
     screens: model.stack.map((screen, level) => viewOfScreen(screen, level)),
-    lang: APP_LANG[model.locale],
+    lang: PAGE_LANG,
     dir: RIGHT_TO_LEFT.has(model.locale) ? 'rtl' : 'ltr',
   };
 }

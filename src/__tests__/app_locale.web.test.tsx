@@ -51,9 +51,10 @@ describe("the app's locale on the web", () => {
     reportLanguageChange();
     expect(shown()).toBe('en-US ltr');
     nextTurn();
+    // The texts stay English: the page says so, and only its direction follows the device.
     expect([shown(), document.documentElement.lang, document.documentElement.dir]).toEqual([
       'ar-EG rtl',
-      'ar-EG',
+      'en-US',
       'rtl',
     ]);
     expect(getLocales).toHaveBeenCalledTimes(1);
@@ -78,20 +79,19 @@ describe('a device language on the page', () => {
     return [shown(), lang, dir];
   }
 
-  it.each(MALFORMED_TAGS)('%j is no language: the app and the page take en-US, left to right', (tag) => {
-    expect(reportLanguage('ar-EG')).toEqual(['ar-EG rtl', 'ar-EG', 'rtl']);
+  it.each(MALFORMED_TAGS)('%j is no language: the app takes en-US, left to right', (tag) => {
+    expect(reportLanguage('ar-EG')).toEqual(['ar-EG rtl', 'en-US', 'rtl']);
     expect(reportLanguage(tag)).toEqual(['en-US ltr', 'en-US', 'ltr']);
   });
 
-  it.each(WELL_FORMED_TAGS)('%j goes to the page as %j, %s', (tag, canonical, direction) => {
-    expect(reportLanguage(tag)).toEqual([`${canonical} ${direction}`, canonical, direction]);
+  it.each(WELL_FORMED_TAGS)('%j is taken as %j, %s, in a page that stays in English', (tag, canonical, direction) => {
+    expect(reportLanguage(tag)).toEqual([`${canonical} ${direction}`, 'en-US', direction]);
   });
 
-  it('leaves <html lang> a tag in its canonical form whatever comes', () => {
-    for (const tag of [...MALFORMED_TAGS, ...WELL_FORMED_TAGS.map(([well]) => well)]) {
+  it('keeps <html lang> en-US whatever comes, one report after another', () => {
+    for (const tag of [...WELL_FORMED_TAGS.map(([well]) => well), ...MALFORMED_TAGS]) {
       reportLanguage(tag);
-      const { lang } = document.documentElement;
-      expect([tag, Intl.getCanonicalLocales(lang)]).toEqual([tag, [lang]]);
+      expect([tag, document.documentElement.lang]).toEqual([tag, 'en-US']);
     }
   });
 });

@@ -14,6 +14,12 @@ export interface AppLocale {
 /** The app starts in its one supported locale, whatever the device's. */
 const LAUNCH_LOCALE: AppLocale = { locale: 'en-US', direction: 'ltr' };
 
+/**
+ * The language the app's texts are written in, whatever the locale: a screen reader picks its
+ * voice by the page's `lang`, and an English text read with a German voice is hard to follow.
+ */
+const TEXT_LANGUAGE = 'en-US';
+
 const AppLocaleContext = createContext<AppLocale>(LAUNCH_LOCALE);
 
 const changeListeners = new Set<(next: AppLocale) => void>();
@@ -63,7 +69,8 @@ export function AppLocaleProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    document.documentElement.lang = appLocale.locale;
+    // The direction follows the device; the language stays that of the texts.
+    document.documentElement.lang = TEXT_LANGUAGE;
     document.documentElement.dir = appLocale.direction;
   }, [appLocale]);
 

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Text, useTheme } from 'react-native-paper';
 
 import { useWhileOnTop } from '../navigation/stack/on_top';
+import { announce, useLiveRegion } from './announce';
 import { ControlRow, OutlinedFab } from './controls';
 import { ScreenFrame } from './screen_frame';
 import { Tooltip } from './tooltip';
@@ -16,6 +17,23 @@ export function ArgumentLine({ argument }: { argument: string | undefined }) {
       {argument ?? ''}
     </Text>
   );
+}
+
+const COUNT_LABEL = 'You have pushed the button this many times:';
+
+/**
+ * Says the count, with its label, each time it changes while the screen is built: a press
+ * changes only the number, and focus stays on Increment. A screen mounted again, rebuilt for a
+ * locale or covered and uncovered keeps its number, so says nothing.
+ */
+function useAnnouncedCount(counter: number): void {
+  useLiveRegion();
+  const said = useRef(counter);
+  useEffect(() => {
+    if (said.current === counter) return;
+    said.current = counter;
+    announce(`${COUNT_LABEL} ${counter}`);
+  }, [counter]);
 }
 
 /**
@@ -36,6 +54,7 @@ export function CountingPage({
   onIncrement: () => void;
 }) {
   const whileOnTop = useWhileOnTop();
+  useAnnouncedCount(counter);
   return (
     <ScreenFrame
       floatingButton={
@@ -59,7 +78,7 @@ export function CountingPage({
         <View style={styles.gap} />
         <OutlinedFab label="Buy now" fontSize={10} />
       </ControlRow>
-      <Text variant="bodyMedium">You have pushed the button this many times:</Text>
+      <Text variant="bodyMedium">{COUNT_LABEL}</Text>
       <Text variant="headlineMedium" testID="counter">
         {String(counter)}
       </Text>

@@ -11,8 +11,8 @@ function onTheWeb(attributes: Record<string, string | number>): object {
 const CHINESE = /\p{Script=Han}/u;
 
 /**
- * The page reads in the app's locale; a text in Chinese says so, so that a screen reader
- * reads it with a Chinese voice rather than spelling it out in the page's.
+ * The page is in English, whatever the locale; a text in Chinese says so, so that a screen
+ * reader reads it with a Chinese voice rather than spelling it out in the page's.
  */
 export function languageOf(text: string): object {
   return onTheWeb(CHINESE.test(text) ? { lang: 'zh-CN' } : {});
