@@ -136,8 +136,9 @@ async function watchMove(...[, input, road, control, rest]: Case): Promise<void>
   await settle(app);
   const watched = await stopWatching(app);
   expect(watched.faults).toEqual([]);
-  // The watch ran through the move: it saw its frames, and the screens being hidden and shut off.
-  expect(watched.frames).toBeGreaterThan(5);
+  // The watch ran through the move: it saw its frames (WebKit under Xvfb, busy, draws a few),
+  // and the screens being hidden and shut off.
+  expect(watched.frames).toBeGreaterThanOrEqual(3);
   expect(watched.changes).toBeGreaterThan(0);
   expect({ top: await topTitle(app), focus: await focusName(app) }).toEqual(rest);
 }

@@ -142,6 +142,8 @@ interface PageGlobals {
   tapTimes: number[];
   /** Every frame since recording began (e2e/frames.ts). */
   frameRecorder?: { frames: FrameSample[]; running: boolean };
+  /** The time stamps of every pointer's down and up, in turn (e2e/navigation.test.ts). */
+  tapLog?: number[];
   /** Where focus was found that it must never be, while it runs (e2e/hidden_focus.test.ts). */
   focusWatch?: { running: boolean; frames: number; changes: number; faults: FocusFault[] };
   /** axe-core's own global, once its script has run (e2e/accessibility.test.ts). */
