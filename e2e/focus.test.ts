@@ -48,21 +48,6 @@ function shutOff(app: BrowserSession): Promise<Record<string, boolean>> {
   );
 }
 
-/** Whether each screen in the page is hidden from assistive technology. */
-function hidden(app: BrowserSession): Promise<Record<string, boolean>> {
-  return evaluate(
-    app,
-    (screenSelector) =>
-      Object.fromEntries(
-        [...document.querySelectorAll(screenSelector)].map((screen) => [
-          `${screen.querySelector('h1')?.textContent} ${(screen as HTMLElement).dataset.level}`,
-          screen.closest('[aria-hidden="true"]') !== null,
-        ]),
-      ),
-    SCREEN,
-  );
-}
-
 /** Presses a key once the page has drawn a frame, so that it lands while the transition runs. */
 async function pressDuringTransition(app: BrowserSession, key: string): Promise<void> {
   await evaluate(app, () => new Promise((done) => requestAnimationFrame(done)));
@@ -121,18 +106,16 @@ describe('focus with navigation', () => {
     expect(seen.filter((focus) => focus.hidden || (focus.screen !== null && focus.screen !== 'Home'))).toEqual([]);
   });
 
-  it('hides the covered screen from assistive technology as a push starts, and shuts it off as the push hands focus over', async () => {
+  // Both with focus, in the one task: focus is never left in content hidden from a screen reader.
+  it('hides the covered screen from assistive technology and shuts it off as the push hands focus over, and the closing one as the pop does', async () => {
     const app = await open();
     await tap(app, '导航菜单');
-    expect(await hidden(app)).toMatchObject({ 'Friend 0': true, 'Home 1': false });
-    // Touch and keys are shut off once the push's first frames are drawn, or at the next key press.
-    await waitFor(app, () => document.querySelector('[data-level="0"]')?.closest('[inert]') !== null);
+    await waitFor(app, () => document.querySelector('[data-level="0"]')?.closest('[aria-hidden="true"]') !== null);
     expect(await shutOff(app)).toMatchObject({ 'Friend 0': true, 'Home 1': false });
+    expect(await focusIsOn(app)).toEqual({ screen: 'Home', name: 'heading', hidden: false });
     await settle(app);
     await browserBack(app);
     await waitFor(app, () => document.querySelector('[data-level="1"]')?.closest('[aria-hidden="true"]') !== null);
-    expect(await hidden(app)).toMatchObject({ 'Friend 0': false, 'Home 1': true });
-    await waitFor(app, () => document.querySelector('[data-level="1"]')?.closest('[inert]') !== null);
     expect(await shutOff(app)).toMatchObject({ 'Friend 0': false, 'Home 1': true });
   });
 });

@@ -1,4 +1,4 @@
-import { TOP } from '../harness/page_facts';
+import { SCREEN, TOP } from '../harness/page_facts';
 import {
   argumentLine,
   backToNavigate,
@@ -13,7 +13,8 @@ import {
   tooltipText,
   topTitle,
 } from '../harness/screens';
-import { type BrowserSession, evaluate, sleep, waitFor } from '../harness/session';
+import type { PageWindow } from '../harness/page_globals';
+import { type BrowserSession, evaluate, type Point, sleep, waitFor } from '../harness/session';
 import { aimAt, recordHits, takeHit } from '../harness/touches';
 import { appSessions, where } from './sessions';
 
@@ -24,6 +25,33 @@ async function shown(app: BrowserSession): Promise<string> {
   const title = await topTitle(app);
   if (title === 'Home') return 'Home';
   return `${title} "${await argumentLine(app)}" ${await counter(app)}`;
+}
+
+/** Android's double-tap time, which the web takes too: from a tap's lift to the next one's down. */
+const DOUBLE_TAP_MS = 300;
+
+/** Logs the time stamps of every pointer's down and up in the page. */
+function logTaps(app: BrowserSession): Promise<void> {
+  return evaluate(app, () => {
+    const log: number[] = [];
+    (window as PageWindow).tapLog = log;
+    for (const type of ['pointerdown', 'pointerup']) {
+      window.addEventListener(type, (event) => log.push(event.timeStamp), { capture: true });
+    }
+  });
+}
+
+/** Taps twice at `point`, waiting `pauseMs` between; returns the gap the page saw, from the first lift to the second down. */
+async function doubleTap(app: BrowserSession, point: Point, pauseMs: number): Promise<number> {
+  await evaluate(app, () => void ((window as PageWindow).tapLog!.length = 0));
+  await app.tap(point);
+  await sleep(pauseMs);
+  await app.tap(point);
+  const [, lift, down] = await waitFor(app, () => {
+    const log = (window as PageWindow).tapLog!;
+    return log.length >= 4 && log;
+  });
+  return down - lift;
 }
 
 describe('the roads between the screens', () => {
@@ -97,6 +125,39 @@ describe('taps during a transition', () => {
     expect(await topTitle(app)).toBe(opened);
     expect(await depth(app)).toBe(2);
   });
+
+  // The pop uncovers Friend's menu where Message's was, under the second tap.
+  it.each([40, 150, 280])(
+    "a double tap on Message's menu, %i ms apart, goes back to Friend and opens nothing; a tap once the slide has ended opens Home",
+    async (gap) => {
+      const app = await open();
+      await logTaps(app);
+      let seen: { gap: number; shown: string; depth: number } | undefined;
+      // A busy machine can stretch the gap past the double-tap time: then it is tried again.
+      for (let attempt = 1; attempt <= 3; attempt++) {
+        await tapToNavigate(app, '搜索');
+        // What the tool's own round trip puts between two taps, from a double tap on the title, which does nothing.
+        const title = await evaluate(
+          app,
+          (top) => {
+            const box = document.querySelector(top)!.querySelector('h1')!.getBoundingClientRect();
+            return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          },
+          TOP,
+        );
+        const pause = Math.max(0, gap - (await doubleTap(app, title, 0)));
+        const tapGap = await doubleTap(app, await centreOf(app, '导航菜单'), pause);
+        await settle(app);
+        seen = { gap: tapGap, shown: await shown(app), depth: await depth(app) };
+        if (seen.gap <= DOUBLE_TAP_MS) break;
+        while ((await depth(app)) > 1) await backToNavigate(app);
+      }
+      expect(seen!.gap).toBeLessThanOrEqual(DOUBLE_TAP_MS);
+      expect(seen).toMatchObject({ shown: 'Friend "" 0', depth: 1 });
+      await tapToNavigate(app, '导航菜单');
+      expect([await topTitle(app), await depth(app)]).toEqual(['Home', 2]);
+    },
+  );
 
   // A mouse button pressed on a control and let go off it is no click in any browser.
   where((can) => can.touch, 'no touch events')(
@@ -219,13 +280,15 @@ describe('taps during a transition', () => {
       await app.tap(point);
       first = await takeHit(app);
       // Message's menu (its back control) slides in under Friend's search: tap again as it comes.
+      // Message is found by its place, which it takes as the push starts: a screen reader is
+      // shown it only as focus moves to it, a frame later.
       const coming = await waitFor(
         app,
-        ({ top, x, lead: ahead }) => {
-          const box = document.querySelector(top)?.querySelector('[aria-label="导航菜单"]')?.getBoundingClientRect();
+        ({ pushed, x, lead: ahead }) => {
+          const box = document.querySelector(pushed)?.querySelector('[aria-label="导航菜单"]')?.getBoundingClientRect();
           return box !== undefined && box.left < x + ahead;
         },
-        { top: TOP, x: point.x, lead },
+        { pushed: `${SCREEN}[data-level="1"]`, x: point.x, lead },
       ).catch(() => false);
       if (coming) await app.tap(point);
       second = coming ? await takeHit(app) : undefined;

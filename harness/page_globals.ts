@@ -76,6 +76,17 @@ export interface FrameSample {
   focus: string;
 }
 
+/** Focus found where it must never be: inside hidden or shut-off content, or on the page's body. */
+export interface FocusFault {
+  /** Found by the check in a frame, or by the one at the end of a task that hid or shut something off. */
+  seen: 'in a frame' | 'after a change';
+  where: 'aria-hidden' | 'inert' | 'body';
+  /** What had focus: a control's name, "heading <title>", or the element's tag. */
+  focus: string;
+  /** Milliseconds since the watch began. */
+  at: number;
+}
+
 /** What a frame is checked for; the benchmark arms one watch at a time. */
 export type WatchKind =
   | { kind: 'start' }
@@ -133,6 +144,10 @@ interface PageGlobals {
   frameRecorder?: { frames: FrameSample[]; running: boolean };
   /** What each change under a live region brought, and whether it was hidden then (e2e/count_announcements.test.ts). */
   liveChanges?: { text: string; hidden: boolean }[];
+  /** The time stamps of every pointer's down and up, in turn (e2e/navigation.test.ts). */
+  tapLog?: number[];
+  /** Where focus was found that it must never be, while it runs (e2e/hidden_focus.test.ts). */
+  focusWatch?: { running: boolean; frames: number; changes: number; faults: FocusFault[] };
   /** axe-core's own global, once its script has run (e2e/accessibility.test.ts). */
   axe: typeof axe;
 

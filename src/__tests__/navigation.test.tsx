@@ -171,24 +171,45 @@ describe('touches on a screen that is not on top', () => {
     expect(above).toEqual(new Set(['box-only', 'box-none']));
   });
 
-  it.each([
-    [100, 5, true],
-    [400, 0, false],
-    [100, 11, false],
-  ])('a tap %i ms after the one that opened the screen, %i px from it, is let go by: %p', (afterLift, dx, letGo) => {
-    // The stack's view sees every touch first.
+  /** The stack's view, which sees every touch first, and touches on a clock of their own. */
+  function stackTouches() {
     const [view] = screen.UNSAFE_root.findAll(
       (node: { props: Partial<StackTouches> }) => node.props.onStartShouldSetResponderCapture !== undefined,
     );
-    const stack = view as { props: StackTouches };
     // The touches' clock runs on from one test to the next, as the app's record of taps lasts.
     const start = (clock += 10_000);
     const touchAt = (pageX: number, time: number) => ({ nativeEvent: { pageX, pageY: 300, timestamp: start + time } });
-    expect(stack.props.onStartShouldSetResponderCapture(touchAt(200, 0))).toBe(false);
+    return { stack: (view as { props: StackTouches }).props, touchAt };
+  }
+
+  it.each([
+    [100, 5, true],
+    [400, 0, false],
+    [100, 25, false],
+  ])('a tap %i ms after the one that opened the screen, %i px from it, is let go by: %p', (afterLift, dx, letGo) => {
+    const { stack, touchAt } = stackTouches();
+    expect(stack.onStartShouldSetResponderCapture(touchAt(200, 0))).toBe(false);
     tap('搜索'); // as the finger lifts: Message starts sliding in
-    stack.props.onTouchEndCapture(touchAt(200, 50));
-    expect(stack.props.onStartShouldSetResponderCapture(touchAt(200 + dx, 50 + afterLift))).toBe(letGo);
+    stack.onTouchEndCapture(touchAt(200, 50));
+    expect(stack.onStartShouldSetResponderCapture(touchAt(200 + dx, 50 + afterLift))).toBe(letGo);
   });
+
+  // Friend's menu lies where Message's was, and takes touches as soon as the pop uncovers it.
+  it.each([40, 150, 280])(
+    "lets go by a second tap %i ms after the one on Message's menu that went back, until the slide has ended",
+    (afterLift) => {
+      tapAndSettle('搜索'); // Message
+      const { stack, touchAt } = stackTouches();
+      expect(stack.onStartShouldSetResponderCapture(touchAt(30, 0))).toBe(false);
+      tap('导航菜单'); // as the finger lifts: Message starts sliding out
+      stack.onTouchEndCapture(touchAt(30, 50));
+      expect(stack.onStartShouldSetResponderCapture(touchAt(30, 50 + afterLift))).toBe(true);
+      settle();
+      expect(stackNames()).toEqual(['/friend']);
+      // A tap after the slide is a tap of its own.
+      expect(stack.onStartShouldSetResponderCapture(touchAt(30, 50 + afterLift + 1))).toBe(false);
+    },
+  );
 
   it('does not count a press on a screen being covered', () => {
     tap('搜索'); // Message starts entering

@@ -17,6 +17,7 @@ const node = (id: string) => document.getElementById(id) as HTMLElement & { iner
 // jsdom keeps `inert` as a plain property, unset until the code sets it.
 const isInert = (id: string) => node(id).inert === true;
 const focusedId = () => document.activeElement?.id ?? '';
+const hiddenIds = () => [...document.querySelectorAll('[aria-hidden="true"]')].map((hidden) => hidden.id);
 
 // As the entry does.
 beforeAll(followFocus);
@@ -47,10 +48,11 @@ describe('handing focus to the screen on top', () => {
     node('menu').focus();
     push();
     expect(isInert('above')).toBe(false);
-    // Until then focus stays on the control that was pressed: no frame has it on nothing.
-    expect([focusedId(), isInert('below')]).toEqual(['menu', false]);
+    // Until then focus stays on the control that was pressed, in a screen a screen reader still
+    // sees: no frame has it on nothing, nor in hidden content.
+    expect([focusedId(), isInert('below'), hiddenIds()]).toEqual(['menu', false, ['above']]);
     drawn();
-    expect([focusedId(), isInert('below')]).toEqual(['above-title', true]);
+    expect([focusedId(), isInert('below'), hiddenIds()]).toEqual(['above-title', true, ['below']]);
     // Reachable by script, never by Tab.
     expect(node('above-title').tabIndex).toBe(-1);
   });

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { App } from '../main';
-import { goBack, NavigationState, openNamed } from '../navigation/navigation';
+import { goBack, navigationRef, NavigationState, openNamed } from '../navigation/navigation';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -71,12 +71,20 @@ describe('pushes and pops begun on screen before the router hears of them', () =
     expect([firstLine(2), firstLine(3)]).toEqual(['from home_page', 'from friend_page']);
   });
 
-  it('marks the new screen on top at once, before the router renders the push', () => {
+  it('marks the new screen on top before the router renders the push: its place at once, what a screen reader sees with focus', () => {
     act(() => openNamed('/message', 'from friend_page'));
+    expect(stack()).toEqual([
+      { level: '0', title: 'Friend', hidden: false },
+      { level: '1', title: 'Message', hidden: true },
+    ]);
+    // The slide's first frame, and the task after it.
+    act(() => void jest.advanceTimersByTime(50));
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     expect(stack()).toEqual([
       { level: '0', title: 'Friend', hidden: true },
       { level: '1', title: 'Message', hidden: false },
     ]);
+    expect(document.activeElement?.textContent).toBe('Message');
     frames();
     expect(stack()).toEqual([
       { level: '0', title: 'Friend', hidden: true },

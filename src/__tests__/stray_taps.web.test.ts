@@ -13,7 +13,8 @@ let clicks: string[];
 
 beforeEach(() => {
   clicks = [];
-  repeatTaps.closed();
+  repeatTaps.otherInput();
+  repeatTaps.rested();
   // A closing screen slid half way out to the right, over the screen it uncovers.
   document.body.innerHTML = `
     <div id="closing" data-closing><button id="its-plus">+</button></div>
@@ -57,26 +58,28 @@ describe('taps that do nothing on the web', () => {
   it.each<[string, number, number, string[]]>([
     ['on the same spot soon after', 5, 300, []],
     ['on the same spot, later', 5, 301, ['plus']],
-    ['past the touch slop', 11, 100, ['plus']],
-  ])('takes a tap %s the one that opened the screen on top as it comes', (_what, dx, afterLift, expected) => {
+    ['past the double-tap slop', 25, 100, ['plus']],
+  ])('takes a tap %s the one that pushed or popped a screen as it comes', (_what, dx, afterLift, expected) => {
     document.getElementById('closing')!.remove();
-    document.getElementById('plus')!.addEventListener('click', () => repeatTaps.opened(), { once: true });
-    tapAt(100, 0); // lifts at 40, and opens a screen
+    document.getElementById('plus')!.addEventListener('click', () => repeatTaps.moved(), { once: true });
+    tapAt(100, 0); // lifts at 40, and moves the stack
     clicks = [];
     tapAt(100 + dx, 40 + afterLift);
     expect(clicks).toEqual(expected);
   });
 
-  it('takes a repeat once a pop has come between, and a key press during a tap it let go by', () => {
+  it("takes a repeat once the browser's back button has popped a screen in between, and a key press during a tap it let go by", () => {
     document.getElementById('closing')!.remove();
-    document.getElementById('plus')!.addEventListener('click', () => repeatTaps.opened(), { once: true });
+    document.getElementById('plus')!.addEventListener('click', () => repeatTaps.moved(), { once: true });
     tapAt(100, 0);
-    repeatTaps.closed();
+    // The traversal's pop is not the tap's.
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    repeatTaps.moved();
     clicks = [];
     tapAt(100, 100);
     expect(clicks).toEqual(['plus']);
 
-    repeatTaps.opened();
+    repeatTaps.moved(); // as if by that tap
     tapAt(100, 200); // let go by: a repeat of the tap at 100
     document.getElementById('plus')!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
     expect(clicks).toEqual(['plus', 'plus']);

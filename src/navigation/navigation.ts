@@ -151,7 +151,7 @@ export function openNamed(name: RouteName, argument: string): void {
   const push = StackActions.push(name, { argument });
   if (stackMotion.beginPush(name)) tellRouterSoon(push, 1);
   else dispatch(push);
-  repeatTaps.opened();
+  repeatTaps.moved();
   stackChanged();
 }
 
@@ -165,6 +165,6 @@ export function goBack(): void {
   writeRoute(routes[routes.length - 2]);
   if (stackMotion.beginPop()) tellRouterSoon(StackActions.pop(), -1);
   else dispatch(StackActions.pop());
-  repeatTaps.closed();
+  repeatTaps.moved();
   stackChanged();
 }

@@ -6,16 +6,14 @@ import type { CardProps, CardViews } from './card_marks.types';
 // The web renderer's views are the page's own elements.
 const element = (view: unknown) => view as HTMLElement | null;
 
-/** Only the card on top is seen by assistive technology and takes touches. */
+/**
+ * Only the card on top takes touches. What assistive technology sees changes with focus, in
+ * the hand-over (see screen_focus.web.ts), so that focus never rests in a card hidden from it.
+ */
 function shut(card: HTMLElement | null, off: boolean): void {
   if (card === null) return;
-  if (off) {
-    card.setAttribute('aria-hidden', 'true');
-    card.dataset.shut = '';
-  } else {
-    card.removeAttribute('aria-hidden');
-    delete card.dataset.shut;
-  }
+  if (off) card.dataset.shut = '';
+  else delete card.dataset.shut;
 }
 
 /**
@@ -25,8 +23,8 @@ function shut(card: HTMLElement | null, off: boolean): void {
  * it is shut, its shield lies over its screen and takes what lands there. Shutting a card
  * shows its shield and restyles nothing else: a rule on every element of the screen would
  * restyle them all at each push and pop, in the frame that starts the slide.
- * It is not `inert` yet: focus may stay a moment on the control that was pressed (see
- * screen_focus.web.ts), which `inert` would drop. Installed once, from the entry.
+ * It is not `inert` nor hidden from assistive technology yet: focus stays a moment on the
+ * control that was pressed (see screen_focus.web.ts). Installed once, from the entry.
  */
 export function shutCardsFromTouch(): void {
   if (typeof document === 'undefined' || !('adoptedStyleSheets' in document)) return;
@@ -47,10 +45,10 @@ export const cardShield = createElement('div', { 'data-card-shield': '' });
 
 /**
  * What a push or pop begun on screen shows at once, as the router's change renders it a
- * moment later: only the card on top is seen by assistive technology and takes touches, and a
- * pushed screen is one of the stack's, at its level. Of these, only what takes touches
- * restyles the page, and in the next frame, not at once. The card on top opens up at once;
- * focus moves into it, and the others become `inert`, with the hand-over of focus.
+ * moment later: only the card on top takes touches, and a pushed screen is one of the
+ * stack's, at its level. Of these, only what takes touches restyles the page, and in the next
+ * frame, not at once. The card on top opens up at once; assistive technology is shown it, and
+ * the others become hidden from it and `inert`, as focus moves, with the hand-over of focus.
  */
 export function markOnTop(top: CardViews, level: number | null, others: readonly CardViews[]): void {
   const card = element(top.card);
@@ -65,9 +63,8 @@ export function markOnTop(top: CardViews, level: number | null, others: readonly
 }
 
 /**
- * Whether a card is seen by assistive technology and takes touches is the page's own, not a
- * prop: a push or pop begun on screen sets it ahead of the render, which would otherwise see
- * no change to make and leave it as set.
+ * Whether a card takes touches is the page's own, not a prop: a push or pop begun on screen
+ * sets it ahead of the render, which would otherwise see no change to make and leave it as set.
  */
 export function hiddenProps(_onTop: boolean, _closing: boolean): CardProps {
   return CARD_PROPS;
@@ -76,7 +73,7 @@ export function hiddenProps(_onTop: boolean, _closing: boolean): CardProps {
 // The web renderer writes a data set as data-* attributes; the native view types lack it.
 const CARD_PROPS: CardProps = { card: { dataSet: { card: '' } } as ViewProps, screen: {} };
 
-/** Shuts a card off or opens it as its render has it, whatever was set ahead of the render. */
+/** Shuts a card off from touch or opens it as its render has it, whatever was set ahead of the render. */
 export function keepHidden(card: ViewInstance | null, hidden: boolean): void {
   shut(element(card), hidden);
 }

@@ -27,7 +27,14 @@ export function followFocus(): void {
 /** A screen that is covered, closing or built ahead takes no touch, no keyboard focus, and is left out by assistive technology. */
 export function setInert(card: ViewInstance | null, inert: boolean): void {
   const node = element(card);
-  if (node !== null) node.inert = inert;
+  if (node === null) return;
+  node.inert = inert;
+  hideFromAssistiveTech(node, inert);
+}
+
+function hideFromAssistiveTech(node: HTMLElement, hidden: boolean): void {
+  if (hidden) node.setAttribute('aria-hidden', 'true');
+  else node.removeAttribute('aria-hidden');
 }
 
 /** The control that had focus on the screen a push covers, to return to when it comes back. */
@@ -59,16 +66,19 @@ export function controlWith(card: ViewInstance | null, identity: ControlIdentity
 }
 
 /**
- * Hands keys and focus to the screen on top. Its card opens up at once; focus moves into it,
- * and the other cards shut, in the task after the frame that starts the change has been drawn.
- * Until then focus stays on the control that was pressed, so that no frame has it nowhere, and
- * nothing forces the page to restyle the screens the change covers or closes while their
- * slide is starting. A key pressed in between makes the hand-over first (see key_order.web.ts).
+ * Hands keys and focus to the screen on top. Its card takes touches at once; focus moves into
+ * it, and what assistive technology sees changes with focus (the card on top shown, the
+ * others hidden and `inert`), in the task after the frame that starts the change has been
+ * drawn. Until then focus stays on the control that was pressed, in a screen still shown to
+ * assistive technology, so that no frame has it nowhere nor in hidden content, and nothing
+ * forces the page to restyle the screens the change brings, covers or closes while their slide
+ * is starting. A key pressed in between makes the hand-over first (see key_order.web.ts).
  */
 export function handOver({ top, title, opener = null, shut }: HandOver): void {
   const topNode = element(top);
   if (topNode !== null) topNode.inert = false;
   pending = () => {
+    if (topNode !== null) hideFromAssistiveTech(topNode, false);
     moveFocus(element(title), element(opener));
     for (const card of shut) setInert(card, true);
   };

@@ -31,6 +31,7 @@ import {
   zIndexOf,
 } from './card_model';
 import { mountedFrom, restingFrom as restingStart } from './mounted_window';
+import { repeatTaps } from './repeat_taps';
 import { diffRoutes } from './route_diff';
 import { controlWith, focusedWithin, handOver, identityOf } from './screen_focus';
 import type { ControlIdentity, FocusTarget } from './screen_focus.types';
@@ -208,6 +209,7 @@ function StackNavigator({ motion, aheadOf, onRoutesKept, ...builderOptions }: St
     if (resting < windowStart.current) startTransition(update);
     else update();
     if (moving.length > 0) return;
+    repeatTaps.rested();
     // Another screen may be on top: the screens built ahead read what its push would hand them.
     for (const model of models.values()) if (model.info.isAhead()) model.info.handOvers.raise();
     prepareAhead();

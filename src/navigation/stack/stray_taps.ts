@@ -6,9 +6,10 @@ import { repeatTaps } from './repeat_taps';
 export function dropStrayTaps(): void {}
 
 /**
- * For the stack's view: a quick repeat of the tap that opened the screen on top does nothing.
- * The stack takes the touch before any control on a screen can, and lets it go by. A closing
- * screen takes the taps on it itself (see card.tsx).
+ * For the stack's view: a quick repeat of the tap that pushed or popped a screen does nothing
+ * while that slide runs, whatever the move brought under the finger (a pop uncovers the screen
+ * beneath, which takes touches at once). The stack takes the touch before any control on a
+ * screen can, and lets it go by. A closing screen takes the taps on it itself (see card.tsx).
  */
 export function strayTapProps(): ViewProps {
   return {
@@ -18,6 +19,7 @@ export function strayTapProps(): ViewProps {
       repeatTaps.down(point);
       return false;
     },
-    onTouchEndCapture: ({ nativeEvent }: GestureResponderEvent) => repeatTaps.lift(nativeEvent.timestamp),
+    onTouchEndCapture: ({ nativeEvent }: GestureResponderEvent) =>
+      repeatTaps.lift({ x: nativeEvent.pageX, y: nativeEvent.pageY }, nativeEvent.timestamp),
   };
 }

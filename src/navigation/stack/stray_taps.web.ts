@@ -18,8 +18,8 @@ const FOLLOWING = ['touchstart', 'touchmove', 'touchend', 'mousedown', 'mouseup'
 /**
  * Taps that do nothing: one that lands on a closing screen, which is drawn over the screen it
  * uncovers until its slide has ended (it is shut off, and the tap would act on what lies
- * beneath it), and a quick repeat of the tap that opened the screen on top. The tap is let go
- * by whole, from its touches to its click. Installed once, from the entry.
+ * beneath it), and a quick repeat of the tap that pushed or popped a screen, while that slide
+ * runs. The tap is let go by whole, from its touches to its click. Installed once, from the entry.
  */
 export function dropStrayTaps(): void {
   if (typeof window === 'undefined') return;
@@ -39,11 +39,13 @@ export function dropStrayTaps(): void {
   window.addEventListener(
     'pointerup',
     (event) => {
-      if (event.isPrimary && !dropping) repeatTaps.lift(event.timeStamp);
+      if (event.isPrimary && !dropping) repeatTaps.lift({ x: event.clientX, y: event.clientY }, event.timeStamp);
     },
     true,
   );
   window.addEventListener('keydown', () => repeatTaps.otherInput(), true);
+  // Before the stack hears of the traversal: the pop it makes is not the last tap's.
+  window.addEventListener('popstate', () => repeatTaps.otherInput(), true);
   for (const type of FOLLOWING) {
     window.addEventListener(
       type,
