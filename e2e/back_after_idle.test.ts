@@ -2,7 +2,7 @@
 // screen per press. Slow (whole minutes per engine), so the cases stay in this one file, which
 // runs beside the others.
 import { TOP } from '../harness/page_facts';
-import { depth, settle, tapToNavigate } from '../harness/screens';
+import { browserBack, depth, settle, tapToNavigate } from '../harness/screens';
 import { type BrowserSession, sleep, waitFor } from '../harness/session';
 import { appSessions, engine } from './sessions';
 
@@ -15,14 +15,15 @@ async function pushTo(app: BrowserSession, deep: number): Promise<void> {
 }
 
 /**
- * Presses the back button of the browser's own window, where the driver has one that the
- * browser's rules for the button apply to (WebKit skips entries there that a page added
- * without a user's gesture); in Firefox, whose driver has none, the page goes back itself.
- * Then waits for the pop and the slide to end, and gives the depth the press left.
+ * Presses back as the browser's window does, where the driver can: WebKit's WebDriver goes
+ * back by the button's own rule, which skips entries a page added without a user's gesture;
+ * Chromium's DevTools protocol goes to the entry before. In Firefox, whose driver waits for
+ * another page, the page goes back itself. Then waits for the pop and the slide to end, and
+ * gives the depth the press left.
  */
 async function pressBack(app: BrowserSession): Promise<number> {
   const before = await depth(app);
-  if (engine === 'firefox') await app.evaluateJson('history.back()');
+  if (engine === 'firefox') await browserBack(app);
   else await app.goBack();
   await waitFor(
     app,

@@ -114,27 +114,33 @@ function setUp(tab = new TabHistory(), followingEachPop = false) {
     (count) => {
       for (let i = 0; i < count && depth > 1; i++) {
         depth--;
-        if (followingEachPop) history.followStack();
+        if (followingEachPop) follow();
       }
     },
     () => tab.gesture,
   );
+  /** What the app does after every change: one entry at once for a push, then what the window wants. */
+  const follow = () => {
+    history.followPush();
+    history.followStack();
+  };
   tab.onPopState = (state) => history.traversed(state);
   history.start();
   const app = {
     tab,
     depth: () => depth,
-    push(times = 1) {
-      tab.gesture = true;
+    /** Pushes by taps; by the app's own doing (a script's click) without `gesture`. */
+    push(times = 1, gesture = true) {
+      tab.gesture = gesture;
       for (let i = 0; i < times; i++) {
         depth++;
-        history.followStack();
+        follow();
         tab.turn();
       }
     },
     popInApp() {
       depth--;
-      history.followStack();
+      follow();
       tab.turn();
     },
     /** A push the history has not followed yet, as the app's is until the push's second frame. */
@@ -146,7 +152,7 @@ function setUp(tab = new TabHistory(), followingEachPop = false) {
     inOneTurn(moves: readonly number[]) {
       for (const move of moves) {
         depth += move;
-        history.followStack();
+        follow();
       }
       tab.turn();
     },
@@ -160,16 +166,15 @@ function setUp(tab = new TabHistory(), followingEachPop = false) {
      */
     pushThenPressBackBeforeItsFrames() {
       depth++;
-      const atOnce = history.mustFollowAtOnce();
-      if (atOnce) history.followStack();
+      history.followPush();
       tab.back();
-      if (!atOnce) history.followStack();
+      history.followStack();
       tab.turn();
     },
     /** Pops in the app, then the back button pressed before any traversal asked for lands. */
     popInAppThenPressBack(pops: number) {
       depth -= pops;
-      history.followStack();
+      follow();
       tab.back();
       tab.turn();
     },
@@ -310,6 +315,15 @@ describe("the browser's back button, on a model tab's history", () => {
       }
       app.pressBackButton();
       expect(app.tab.leftThePage).toBe(true);
+    },
+  );
+
+  it.each([1, 3, HISTORY_WINDOW + 2])(
+    "pops one screen per press after %i pushes of the app's own doing, with no gesture",
+    (pushes) => {
+      const app = setUp();
+      app.push(pushes, false);
+      backDownAndOut(app);
     },
   );
 

@@ -31,7 +31,7 @@ export function useBrowserHistory(): () => void {
     return () => {
       if (historyWindow === null) return;
       // One entry in the tap's task; any more it wants, after the slide's start.
-      if (historyWindow.mustFollowAtOnce()) historyWindow.followStack(1);
+      historyWindow.followPush();
       if (scheduled || !historyWindow.mustFollowAtOnce()) return;
       scheduled = true;
       afterSecondFrame(() => {

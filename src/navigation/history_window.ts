@@ -36,13 +36,14 @@ function positionOf(state: unknown): number | undefined {
  * screen; going forward is undone, since a popped screen is gone for good. Entries hold only
  * their position.
  *
- * Entries are added only while the user's tap or key is being handled, or a moment after.
- * Browsers' back buttons skip entries a page adds without a user's gesture: WebKit skips
- * such an entry and the one before it once 10 s have passed since the last gesture, and
- * Chromium skips the entry a page leaves that way. So a back press never tops the window up
- * with entries of its own: it goes down the entries the pushes made, and when half of them
- * are used, the app goes forward again over the ones it left above (a traversal adds nothing,
- * so nothing is marked). A press is one screen, however far back its `popstate` lands.
+ * Entries are added for pushes only: one in the push's own task, more only while the user's
+ * tap or key is being handled or a moment after. Browsers' back buttons skip entries a page
+ * adds without a user's gesture: WebKit skips such an entry and the one before it once 10 s
+ * have passed since the last gesture, and Chromium skips the entry a page leaves that way.
+ * So a back press never tops the window up with entries of its own: it goes down the entries
+ * the pushes made, and when half of them are used, the app goes forward again over the ones
+ * it left above (a traversal adds nothing, so nothing is marked). A press is one screen,
+ * however far back its `popstate` lands.
  *
  * A pop in the app leaves its entry behind rather than stepping back over it: a traversal the
  * page asks for can swallow a back press made meanwhile (WebKit runs one of two asked for
@@ -54,6 +55,8 @@ export class HistoryWindow {
   private position = 0;
   /** The app's last entry: those above the current one were left by back presses, to go forward over again. */
   private top = 0;
+  /** The depth of the stack at the last change followed, to tell a push. */
+  private seenDepth = 1;
   /** Where a traversal the app asked for will land, while it is under way. */
   private landing: number | null = null;
   /** Whether the app leaves the page once that traversal lands: back pressed on the launch screen. */
@@ -97,10 +100,23 @@ export class HistoryWindow {
     return this.landing === null && this.position < Math.min(this.stackDepth() - 1, HISTORY_WINDOW);
   }
 
-  /** After every push and pop; `most`: how many entries to add at most now. */
-  followStack(most = Infinity): void {
+  /**
+   * After every push and pop, in its own task: one entry for a push that wants one, however
+   * the push came (a tap, a key, or the app's own doing); none for a pop.
+   */
+  followPush(): void {
+    const depth = this.stackDepth();
+    const pushed = depth > this.seenDepth;
+    this.seenDepth = depth;
+    if (pushed && !this.popping && this.mustFollowAtOnce() && this.added(entry(this.position + 1))) {
+      this.top = ++this.position;
+    }
+  }
+
+  /** After every push and pop: the entries the window wants, while a user's gesture lasts. */
+  followStack(): void {
     if (this.landing !== null || this.popping) return;
-    const wanted = Math.min(this.stackDepth() - 1, HISTORY_WINDOW, this.position + most);
+    const wanted = Math.min(this.stackDepth() - 1, HISTORY_WINDOW);
     if (this.position >= wanted || !this.gestureActive()) return;
     while (this.position < wanted && this.added(entry(this.position + 1))) this.top = ++this.position;
   }
