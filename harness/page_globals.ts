@@ -87,6 +87,14 @@ export interface FocusFault {
   at: number;
 }
 
+/** Which screens of the stack one frame draws in the viewport, and how many counts show. */
+export interface SightFrame {
+  time: number;
+  screens: { level: number; title: string; x: number; drawn: boolean }[];
+  /** The levels of the screens whose count is drawn in the viewport. */
+  counters: number[];
+}
+
 /** What a frame is checked for; the benchmark arms one watch at a time. */
 export type WatchKind =
   | { kind: 'start' }
@@ -148,6 +156,8 @@ interface PageGlobals {
   tapLog?: number[];
   /** Where focus was found that it must never be, while it runs (e2e/hidden_focus.test.ts). */
   focusWatch?: { running: boolean; frames: number; changes: number; faults: FocusFault[] };
+  /** Every frame's drawn screens since recording began (e2e/covered_screens.test.ts). */
+  sightRecorder?: { frames: SightFrame[]; running: boolean };
   /** axe-core's own global, once its script has run (e2e/accessibility.test.ts). */
   axe: typeof axe;
 

@@ -7,18 +7,30 @@ import { HISTORY_WINDOW, HistoryWindow, type SessionHistory } from '../navigatio
  * A tab's session history as Chromium keeps it: at most 50 entries, the oldest dropped first;
  * a push drops the entries ahead; traversals land a turn later, with a `popstate`; the back
  * button goes back from the entry that was current when it was pressed. `collapsing`, as
- * WebKit: of the traversals asked for before one lands, only the last runs.
+ * WebKit: of the traversals asked for before one lands, only the last runs. `skipping`: how
+ * the back button passes over entries a page added without a user's gesture (`gesture`).
  */
 class TabHistory implements SessionHistory {
   static readonly LIMIT = 50;
   entries: unknown[];
   index: number;
   collapsing = false;
+  /**
+   * 'added', as WebKit 10 s after the last gesture: from such an entry, back passes over it,
+   * any such before it, and the one before them. 'left', as Chromium: back passes over an
+   * entry the page left by adding one without a gesture.
+   */
+  skipping: 'added' | 'left' | null = null;
+  /** Whether the user's tap or key is being handled, or was a moment ago. */
+  gesture = true;
+  /** Per entry: added without a gesture ('added'), or left by such an addition ('left'). */
+  private marked: boolean[];
 
   /** `pageBefore`: whether the app was opened from another page, not in a new tab. */
   constructor(pageBefore = true) {
     this.entries = pageBefore ? ['the page before the app', null] : [null];
     this.index = this.entries.length - 1;
+    this.marked = this.entries.map(() => false);
   }
 
   leftThePage = false;
@@ -32,10 +44,13 @@ class TabHistory implements SessionHistory {
       throw new DOMException('Attempt to use history.pushState() more than 100 times per 10 seconds', 'SecurityError');
     }
     this.entries.splice(this.index + 1, Infinity, data);
+    this.marked.splice(this.index + 1, Infinity, this.skipping === 'added' && !this.gesture);
+    if (this.skipping === 'left' && !this.gesture) this.marked[this.index] = true;
     this.index++;
     const over = this.entries.length - TabHistory.LIMIT;
     if (over > 0) {
       this.entries.splice(0, over);
+      this.marked.splice(0, over);
       this.index -= over;
     }
   }
@@ -51,7 +66,17 @@ class TabHistory implements SessionHistory {
   /** The browser's own buttons. */
   back(): void {
     if (this.collapsing) this.go(-1);
-    else this.pressedTo = Math.max(0, this.index - 1);
+    else this.pressedTo = Math.max(0, this.backTarget());
+  }
+  private backTarget(): number {
+    let to = this.index - 1;
+    if (this.skipping === 'left') {
+      while (to > 0 && this.marked[to]) to--;
+    } else if (this.skipping === 'added' && this.marked[this.index]) {
+      while (to > 0 && this.marked[to]) to--;
+      to--;
+    }
+    return to;
   }
   private pressedTo: number | null = null;
   forward(): void {
@@ -89,25 +114,33 @@ function setUp(tab = new TabHistory(), followingEachPop = false) {
     (count) => {
       for (let i = 0; i < count && depth > 1; i++) {
         depth--;
-        if (followingEachPop) history.followStack();
+        if (followingEachPop) follow();
       }
     },
+    () => tab.gesture,
   );
+  /** What the app does after every change: one entry at once for a push, then what the window wants. */
+  const follow = () => {
+    history.followPush();
+    history.followStack();
+  };
   tab.onPopState = (state) => history.traversed(state);
   history.start();
   const app = {
     tab,
     depth: () => depth,
-    push(times = 1) {
+    /** Pushes by taps; by the app's own doing (a script's click) without `gesture`. */
+    push(times = 1, gesture = true) {
+      tab.gesture = gesture;
       for (let i = 0; i < times; i++) {
         depth++;
-        history.followStack();
+        follow();
         tab.turn();
       }
     },
     popInApp() {
       depth--;
-      history.followStack();
+      follow();
       tab.turn();
     },
     /** A push the history has not followed yet, as the app's is until the push's second frame. */
@@ -119,7 +152,7 @@ function setUp(tab = new TabHistory(), followingEachPop = false) {
     inOneTurn(moves: readonly number[]) {
       for (const move of moves) {
         depth += move;
-        history.followStack();
+        follow();
       }
       tab.turn();
     },
@@ -133,21 +166,26 @@ function setUp(tab = new TabHistory(), followingEachPop = false) {
      */
     pushThenPressBackBeforeItsFrames() {
       depth++;
-      const atOnce = history.mustFollowAtOnce();
-      if (atOnce) history.followStack();
+      history.followPush();
       tab.back();
-      if (!atOnce) history.followStack();
+      history.followStack();
       tab.turn();
     },
     /** Pops in the app, then the back button pressed before any traversal asked for lands. */
     popInAppThenPressBack(pops: number) {
       depth -= pops;
-      history.followStack();
+      follow();
       tab.back();
       tab.turn();
     },
     pressForward() {
       tab.forward();
+      tab.turn();
+    },
+    /** The back button, pressed with no gesture for a while before, as after an idle pause. */
+    pressBackButton() {
+      tab.gesture = false;
+      tab.back();
       tab.turn();
     },
   };
@@ -246,18 +284,76 @@ describe("the browser's back button, on a model tab's history", () => {
     [1, 3],
     [1, HISTORY_WINDOW + 1],
     [3, 12],
+    [5, 40],
   ])(
-    'pops %i screens per press from %i pushes, the stack telling the history of each pop as it is made',
+    'pops one screen at a traversal %i entries back from %i pushes, the stack telling the history of each pop as it is made',
     (entries, pushes) => {
       const app = setUp(new TabHistory(), true);
       app.push(pushes);
-      let depth = pushes + 1;
-      while (depth - entries >= 1) {
-        app.pressBack(entries);
-        depth -= entries;
+      app.pressBack(entries);
+      expect([app.depth(), app.tab.leftThePage]).toEqual([pushes, false]);
+      backDownAndOut(app);
+    },
+  );
+
+  it.each([
+    ['WebKit', 'added', 25],
+    ['WebKit', 'added', 40],
+    ['WebKit', 'added', 300],
+    ['Chromium', 'left', 25],
+    ['Chromium', 'left', 300],
+  ] as const)(
+    'in %s (skipping entries %s without a gesture), pops one screen per press of the back button after an idle pause %i deep, and leaves from the launch screen',
+    (_, skipping, deep) => {
+      const tab = new TabHistory();
+      tab.skipping = skipping;
+      const app = setUp(tab);
+      app.push(deep - 1);
+      for (let depth = deep - 1; depth >= 1; depth--) {
+        app.pressBackButton();
         expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
       }
+      app.pressBackButton();
+      expect(app.tab.leftThePage).toBe(true);
+    },
+  );
+
+  it.each([1, 3, HISTORY_WINDOW + 2])(
+    "pops one screen per press after %i pushes of the app's own doing, with no gesture",
+    (pushes) => {
+      const app = setUp();
+      app.push(pushes, false);
       backDownAndOut(app);
+    },
+  );
+
+  it.each([
+    ['WebKit', 'added'],
+    ['Chromium', 'left'],
+  ] as const)(
+    'in %s, pops one screen per press when pushes and idle back presses take turns, 30 deep',
+    (_, skipping) => {
+      const tab = new TabHistory();
+      tab.skipping = skipping;
+      const app = setUp(tab);
+      app.push(29);
+      let depth = 30;
+      for (const [presses, pushes] of [
+        [12, 3],
+        [5, 1],
+        [9, 0],
+      ]) {
+        for (let i = 0; i < presses; i++) {
+          app.pressBackButton();
+          expect(app.depth()).toBe(--depth);
+        }
+        app.push(pushes);
+        depth += pushes;
+      }
+      for (depth--; depth >= 1; depth--) {
+        app.pressBackButton();
+        expect([app.depth(), app.tab.leftThePage]).toEqual([depth, false]);
+      }
     },
   );
 

@@ -1,4 +1,4 @@
-import { MOUNTED_AT_REST, mountedFrom, restingFrom } from '../navigation/stack/mounted_window';
+import { drawnFrom, MOUNTED_AT_REST, mountedFrom, restingFrom } from '../navigation/stack/mounted_window';
 
 describe('the window of mounted screens', () => {
   it.each([
@@ -22,5 +22,19 @@ describe('the window of mounted screens', () => {
     { case: 'the whole stack once it is shallower', resting: 5, count: 1, from: 0 },
   ])('mounts from $case', ({ resting, count, from }) => {
     expect(mountedFrom(resting, count)).toBe(from);
+  });
+
+  it.each([
+    // At rest the one beneath the top stays drawn, for a pop to uncover at once.
+    { case: 'at rest', top: 5, moving: [], from: 4 },
+    { case: 'the launch screen alone', top: 0, moving: [], from: -1 },
+    // A push: the new card and the one it covers; the one beneath that is covered at rest.
+    { case: 'a push sliding in', top: 6, moving: [6], from: 5 },
+    // A pop: the closing card and the one it uncovers, which covers the rest.
+    { case: 'a pop sliding out', top: 5, moving: [6], from: 5 },
+    { case: 'a push over a pop still sliding out', top: 6, moving: [6, 6], from: 5 },
+    { case: 'two pops sliding out', top: 4, moving: [6, 5], from: 4 },
+  ])('draws from the lowest level in sight: $case', ({ top, moving, from }) => {
+    expect(drawnFrom(top, moving)).toBe(from);
   });
 });

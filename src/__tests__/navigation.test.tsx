@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
 
 import { goBack, NavigationState, openNamed } from '../navigation/navigation';
 import {
@@ -240,6 +240,40 @@ describe('covered screens', () => {
     expect(topTitle()).toBe('Friend');
     expect(screen.getByLabelText('Increment')).toBeVisible();
   });
+});
+
+describe('screens covered at rest', () => {
+  beforeEach(renderApp);
+
+  /** Whether the stack's screen with this title takes part in the layout: not under `display: none`. */
+  function laidOut(title: string): boolean {
+    const card = screen
+      .getAllByTestId('screen', { includeHiddenElements: true })
+      .find((each) => within(each).queryByText(title, { includeHiddenElements: true }) !== null);
+    if (card === undefined) throw new Error(`no ${title} screen in the stack`);
+    for (let node: typeof card.parent = card; node !== null; node = node.parent) {
+      if ((StyleSheet.flatten(node.props.style) as ViewStyle | undefined)?.display === 'none') return false;
+    }
+    return true;
+  }
+
+  it.each([
+    { move: 'push', control: '搜索', atRest: { Friend: false, Home: true } },
+    { move: 'pop', control: '导航菜单', atRest: { Friend: true, Home: true } },
+  ])(
+    'are left out while Home and Message slide ($move), the launch Friend beneath them',
+    ({ move, control, atRest }) => {
+      tapAndSettle('导航菜单'); // Home over Friend
+      if (move === 'pop') tapAndSettle('搜索'); // Message over Home
+      tap(control);
+      act(() => {
+        jest.advanceTimersByTime(150);
+      });
+      expect({ Friend: laidOut('Friend'), Home: laidOut('Home') }).toEqual({ Friend: false, Home: true });
+      settle();
+      expect({ Friend: laidOut('Friend'), Home: laidOut('Home') }).toEqual(atRest);
+    },
+  );
 });
 
 describe("the app bar's back control", () => {

@@ -10,10 +10,13 @@ export interface SessionHistory {
 /**
  * How many of the app's entries lie behind the current one at most. Browsers keep a few
  * dozen entries per tab (Chromium 50) and drop the oldest, so one entry per screen would
- * leave the back button dead deep in the stack; a short window topped up after each back
- * press keeps it working at any depth.
+ * leave the back button dead deep in the stack; a short window, taken up again after back
+ * presses have used half of it, keeps it working at any depth.
  */
 export const HISTORY_WINDOW = 16;
+
+/** Back presses take the window down below this many entries before it is taken up again. */
+const LOW_WATER = HISTORY_WINDOW / 2;
 
 const KEY = 'appHistoryEntry';
 
@@ -33,6 +36,15 @@ function positionOf(state: unknown): number | undefined {
  * screen; going forward is undone, since a popped screen is gone for good. Entries hold only
  * their position.
  *
+ * Entries are added for pushes only: one in the push's own task, more only while the user's
+ * tap or key is being handled or a moment after. Browsers' back buttons skip entries a page
+ * adds without a user's gesture: WebKit skips such an entry and the one before it once 10 s
+ * have passed since the last gesture, and Chromium skips the entry a page leaves that way.
+ * So a back press never tops the window up with entries of its own: it goes down the entries
+ * the pushes made, and when half of them are used, the app goes forward again over the ones
+ * it left above (a traversal adds nothing, so nothing is marked). A press is one screen,
+ * however far back its `popstate` lands.
+ *
  * A pop in the app leaves its entry behind rather than stepping back over it: a traversal the
  * page asks for can swallow a back press made meanwhile (WebKit runs one of two asked for
  * before either lands). A press onto a left entry pops a screen as any other does; one made on
@@ -41,6 +53,10 @@ function positionOf(state: unknown): number | undefined {
 export class HistoryWindow {
   /** Entries of the app behind the current one. */
   private position = 0;
+  /** The app's last entry: those above the current one were left by back presses, to go forward over again. */
+  private top = 0;
+  /** The depth of the stack at the last change followed, to tell a push. */
+  private seenDepth = 1;
   /** Where a traversal the app asked for will land, while it is under way. */
   private landing: number | null = null;
   /** Whether the app leaves the page once that traversal lands: back pressed on the launch screen. */
@@ -52,6 +68,8 @@ export class HistoryWindow {
     private readonly history: SessionHistory,
     private readonly stackDepth: () => number,
     private readonly popScreens: (count: number) => void,
+    /** Whether a user's gesture is being handled, or was a moment ago: only then are entries added. */
+    private readonly gestureActive: () => boolean = () => true,
   ) {}
 
   /**
@@ -82,11 +100,37 @@ export class HistoryWindow {
     return this.landing === null && this.position < Math.min(this.stackDepth() - 1, HISTORY_WINDOW);
   }
 
-  /** After every push and pop. */
+  /**
+   * After every push and pop, in its own task: one entry for a push that wants one, however
+   * the push came (a tap, a key, or the app's own doing); none for a pop.
+   */
+  followPush(): void {
+    const depth = this.stackDepth();
+    const pushed = depth > this.seenDepth;
+    this.seenDepth = depth;
+    if (pushed && !this.popping && this.mustFollowAtOnce() && this.added(entry(this.position + 1))) {
+      this.top = ++this.position;
+    }
+  }
+
+  /** After every push and pop: the entries the window wants, while a user's gesture lasts. */
   followStack(): void {
     if (this.landing !== null || this.popping) return;
     const wanted = Math.min(this.stackDepth() - 1, HISTORY_WINDOW);
-    while (this.position < wanted && this.added(entry(this.position + 1))) this.position++;
+    if (this.position >= wanted || !this.gestureActive()) return;
+    while (this.position < wanted && this.added(entry(this.position + 1))) this.top = ++this.position;
+  }
+
+  /**
+   * After a back press: once presses have used half the window and more screens lie beneath,
+   * forward over the entries left above, as far as there are screens beneath.
+   */
+  private takeUpWindow(): void {
+    const beneath = this.stackDepth() - 1;
+    if (this.position >= Math.min(beneath, LOW_WATER) || this.top <= this.position) return;
+    const to = Math.min(this.top, beneath);
+    this.landing = to;
+    this.history.go(to - this.position);
   }
 
   /**
@@ -137,13 +181,15 @@ export class HistoryWindow {
         this.leave(to);
         return;
       }
+      // One press, one screen: a back button that skipped entries went further than one.
       this.popping = true;
       try {
-        this.popScreens(Math.min(from - to, beneath));
+        this.popScreens(1);
       } finally {
         this.popping = false;
       }
       this.followStack();
+      this.takeUpWindow();
     } else if (to > from) {
       this.landing = from;
       this.history.go(from - to);

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type ViewInstance, type ViewProps } from 'r
 
 import { type CardInfo, CardInfoProvider } from './card_context';
 import { cardShield, hiddenProps } from './card_marks';
+import { outOfSightStyle } from './card_sight';
 import type { Covering } from './covering';
 import { CardLayers } from './motion';
 import type { Progress } from './progress';
@@ -24,6 +25,8 @@ export interface CardProps {
   zIndex: number;
   /** Whether the screen is rendered yet: one built ahead may wait for a quiet moment. */
   built: boolean;
+  /** Beneath the cards drawn: covered at rest, and not drawn while the cards over it move. */
+  outOfSight: boolean;
   cardRef: RefObject<ViewInstance | null>;
   screenRef: RefObject<ViewInstance | null>;
   info: CardInfo;
@@ -53,6 +56,7 @@ export const Card = memo(function Card({
   closing,
   zIndex,
   built,
+  outOfSight,
   cardRef,
   screenRef,
   info,
@@ -64,7 +68,7 @@ export const Card = memo(function Card({
   if (!built) return null;
   const shutOff = hiddenProps(onTop, closing);
   return (
-    <View ref={cardRef} style={[StyleSheet.absoluteFill, { zIndex }]} {...shutOff.card}>
+    <View ref={cardRef} style={[StyleSheet.absoluteFill, { zIndex }, outOfSightStyle(outOfSight)]} {...shutOff.card}>
       <CardLayers kind={kind} progress={progress} covering={covering}>
         <View ref={screenRef} {...screenAttributes(level)} {...shutOff.screen} style={styles.screen}>
           <CardInfoProvider value={info}>{children}</CardInfoProvider>

@@ -17,6 +17,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Card } from './card';
 import { keepHidden, markClosing, markOnTop } from './card_marks';
+import { rendersSight, setOutOfSight } from './card_sight';
 import {
   type CardDescriptor,
   keptDescriptor,
@@ -30,7 +31,7 @@ import {
   viewsOf,
   zIndexOf,
 } from './card_model';
-import { mountedFrom, restingFrom as restingStart } from './mounted_window';
+import { drawnFrom, mountedFrom, restingFrom as restingStart } from './mounted_window';
 import { repeatTaps } from './repeat_taps';
 import { diffRoutes } from './route_diff';
 import { controlWith, focusedWithin, handOver, identityOf } from './screen_focus';
@@ -107,6 +108,10 @@ function StackNavigator({ motion, aheadOf, onRoutesKept, ...builderOptions }: St
   const [models] = useState(() => new Map<string, CardModel>());
   const [restingFrom, setRestingFrom] = useState(0);
   const [closing, setClosing] = useState<readonly string[]>([]);
+  // The lowest level drawn, where the router renders the marks (the page's are set on the cards).
+  const [drawn, setDrawn] = useState(-1);
+  // The level of the screen on top, while a push or pop begun on screen leads the router.
+  const begunTopLevel = useRef(0);
   const [seenRoutes, setSeenRoutes] = useState(state.routes);
   const [pushedKeys, setPushedKeys] = useState<ReadonlySet<string>>(() => new Set());
   const running = useRef(new Map<string, { level: number }>());
@@ -198,9 +203,35 @@ function StackNavigator({ motion, aheadOf, onRoutesKept, ...builderOptions }: St
     busy: () => running.current.size > 0 || begun.top() !== null,
   });
 
+  // Only the cards that move and the one beneath them are drawn, the one beneath the top at
+  // rest: set on the cards at once, where the page's marks lead the router. A card comes back
+  // only once the slide's last frame is drawn: a run ends by a timer, which can come before a
+  // frame that still shows the slide.
+  const drawnMarked = useRef(-1);
+  const markSight = useCallback(() => {
+    const lowestDrawn = () => {
+      const top = begun.top() === null ? navigation.getState().index : begunTopLevel.current;
+      return drawnFrom(
+        top,
+        [...running.current.values()].map((run) => run.level),
+      );
+    };
+    const mark = (from: number) => {
+      drawnMarked.current = from;
+      for (const model of models.values()) {
+        if (model.level !== null) setOutOfSight(model.cardRef.current, !model.closing && model.level < from);
+      }
+      if (rendersSight) setDrawn(from);
+    };
+    const from = lowestDrawn();
+    if (running.current.size > 0 || from >= drawnMarked.current) mark(from);
+    else requestAnimationFrame(() => requestAnimationFrame(() => mark(lowestDrawn())));
+  }, [begun, navigation, models]);
+
   // Once a card is in place, what lies deeper than the one beneath it is out of sight: it can
   // go, keeping one spare once nothing moves.
   const narrowWindow = useCallback(() => {
+    markSight();
     const count = navigation.getState().routes.length;
     const moving = [...running.current.values()].map((run) => run.level);
     const resting = restingStart(count, moving);
@@ -213,7 +244,7 @@ function StackNavigator({ motion, aheadOf, onRoutesKept, ...builderOptions }: St
     // Another screen may be on top: the screens built ahead read what its push would hand them.
     for (const model of models.values()) if (model.info.isAhead()) model.info.handOvers.raise();
     prepareAhead();
-  }, [navigation, setRestingFrom, prepareAhead, models]);
+  }, [navigation, setRestingFrom, prepareAhead, models, markSight]);
 
   const runCard = useCallback(
     (model: CardModel, to: number, done: () => void = () => {}, level = model.level ?? 0) => {
@@ -259,10 +290,12 @@ function StackNavigator({ motion, aheadOf, onRoutesKept, ...builderOptions }: St
       if (begun.top() !== null || model === undefined) return false;
       if (!isBuilt(model.key)) return false;
       begun.toward(model.key);
+      begunTopLevel.current = now.index + 1;
       // Its screen reads what the caller has recorded for the push.
       model.pushBegun = true;
       model.info.handOvers.raise();
       runCard(model, 1, undefined, now.index + 1);
+      markSight();
       const others = [...models.values()].filter((other) => other !== model);
       for (const other of others) {
         // A card's level is its route's place in the stack: no walk down a deep one.
@@ -277,7 +310,7 @@ function StackNavigator({ motion, aheadOf, onRoutesKept, ...builderOptions }: St
       handFocus(model, null);
       return true;
     },
-    [begun, models, navigation, runCard, handFocus, isBuilt, openers],
+    [begun, models, navigation, runCard, handFocus, isBuilt, openers, markSight],
   );
   const beginPop = useCallback(() => {
     const now = navigation.getState();
@@ -285,9 +318,11 @@ function StackNavigator({ motion, aheadOf, onRoutesKept, ...builderOptions }: St
     if (begun.top() !== null || now.index < 1 || model === undefined) return false;
     const beneath = now.routes[now.index - 1].key;
     begun.toward(beneath);
+    begunTopLevel.current = now.index - 1;
     model.popBegun = true;
     markClosing(viewsOf(model));
     runCard(model, 0, removeClosing(model.key));
+    markSight();
     const uncovered = models.get(beneath);
     if (uncovered !== undefined) {
       markOnTop(
@@ -298,7 +333,7 @@ function StackNavigator({ motion, aheadOf, onRoutesKept, ...builderOptions }: St
       handFocus(uncovered, takeOpener(openers, uncovered));
     }
     return true;
-  }, [begun, models, navigation, runCard, removeClosing, handFocus, openers]);
+  }, [begun, models, navigation, runCard, removeClosing, handFocus, openers, markSight]);
   const heard = useCallback(() => {
     begun.heard();
     // The window of mounted screens, and what is built ahead, follow the router's state.
@@ -331,6 +366,7 @@ function StackNavigator({ motion, aheadOf, onRoutesKept, ...builderOptions }: St
       // As the stack is now, whatever a push or pop begun on screen set ahead of it.
       keepHidden(model.cardRef.current, model.key !== topNow || model.closing);
     }
+    markSight();
     // Cards no longer in the page start afresh if they come back.
     for (const key of models.keys()) if (!shownKeys.includes(key)) models.delete(key);
   });
@@ -372,6 +408,7 @@ function StackNavigator({ motion, aheadOf, onRoutesKept, ...builderOptions }: St
             closing={model.closing}
             zIndex={zIndexOf(model)}
             built={model.level !== null || builtAhead.has(model.key)}
+            outOfSight={model.level !== null && !model.closing && model.level < drawn}
             cardRef={model.cardRef}
             screenRef={model.screenRef}
             info={model.info}
