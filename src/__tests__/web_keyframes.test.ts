@@ -1,12 +1,9 @@
 import { layersOf, ScreenTransition } from '../navigation/stack/transitions';
-import { lineOf, type Style } from '../navigation/stack/web_keyframes';
+import { lineOf, type Style, styleOf } from '../navigation/stack/web_keyframes';
 
-const slide =
-  (offset: (x: number) => number): Style =>
-  (x) => ({ transform: `translateX(${offset(x) * 100}%)` });
-const fade =
-  (opacity: (x: number) => number): Style =>
-  (x) => ({ opacity: String(opacity(x)) });
+const slide = (offset: (x: number) => number): Style =>
+  styleOf((x) => ({ transform: `translateX(${offset(x) * 100}%)` }));
+const fade = (opacity: (x: number) => number): Style => styleOf((x) => ({ opacity: String(opacity(x)) }));
 
 const moving = layersOf(ScreenTransition.slideInFading, false);
 const reduced = layersOf(ScreenTransition.slideInFading, true);

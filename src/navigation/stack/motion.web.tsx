@@ -7,7 +7,7 @@ import { reducedMotion } from './motion_preference';
 import type { MotionClock, Progress } from './progress';
 import { largestOf } from './ramp';
 import { layersOf, ScreenTransition, type TransitionLayers } from './transitions';
-import { type Line, lineOf, type Style } from './web_keyframes';
+import { type Line, lineOf, type Style, styleOf } from './web_keyframes';
 
 let starting: ((time: number) => void)[] = [];
 
@@ -42,7 +42,7 @@ function animate(element: HTMLElement, line: Line, running: Animation | undefine
 
 function slide(offset: (x: number) => number): Style {
   // A fraction of the layer's own width, which is the window's.
-  return (x) => ({ transform: `translateX(${offset(x) * 100}%)` });
+  return styleOf((x) => ({ transform: `translateX(${offset(x) * 100}%)` }));
 }
 
 /**
@@ -91,7 +91,7 @@ function useLayerMotion(ref: { current: View | null }, progresses: readonly Prog
 function stylesOf(layers: TransitionLayers): { enter: Style; fade: Style; covered: Style } {
   return {
     enter: slide(layers.enterOffset),
-    fade: (t) => ({ opacity: String(layers.opacity(t)) }),
+    fade: styleOf((t) => ({ opacity: String(layers.opacity(t)) })),
     covered: slide(layers.coveredOffset),
   };
 }
