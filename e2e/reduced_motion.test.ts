@@ -38,22 +38,33 @@ function travelling(frames: FrameSample[]): string[] {
 }
 
 /**
- * The frames of the cross-fade of the screen at `level`: in place, part way faded. They run
- * along the whole transition, linearly, in at a push and out at a pop, over a screen beneath
- * that stays in place and opaque.
+ * The frames of the cross-fade of the screen at `level`: in at a push, out at a pop, over the
+ * transition's whole time, linearly, over a screen beneath that stays in place and opaque. A
+ * busy machine's software-drawn engine may draw few of its frames: the fade is timed from the
+ * last frame before it to the first after it, which hold it between them whatever they miss.
  */
 function expectCrossFade(frames: FrameSample[], level: number, direction: 'in' | 'out'): void {
-  const fading = frames.flatMap((frame) => {
+  const samples = frames.map((frame) => {
     const screen = frame.screens.find((each) => each.level === level);
-    if (screen === undefined || !screen.shown || screen.opacity <= 0.001 || screen.opacity >= 0.999) return [];
-    return [{ time: frame.time, t: screen.opacity, beneath: frame.screens.find((each) => each.level === level - 1) }];
+    const opacity = screen === undefined || !screen.shown ? 0 : screen.opacity;
+    return { time: frame.time, t: opacity, beneath: frame.screens.find((each) => each.level === level - 1) };
   });
-  expect(fading.length).toBeGreaterThanOrEqual(6);
-  expect(fading[fading.length - 1].time - fading[0].time).toBeGreaterThan(0.6 * TRANSITION_MS);
-  const { slope } = linearFit(fading);
-  const expected = (direction === 'in' ? 1 : -1) / TRANSITION_MS;
-  expect(slope / expected).toBeGreaterThan(0.85);
-  expect(slope / expected).toBeLessThan(1.15);
+  const part = (opacity: number) => opacity > 0.001 && opacity < 0.999;
+  const first = samples.findIndex((sample) => part(sample.t));
+  const last = samples.findLastIndex((sample) => part(sample.t));
+  expect(first).toBeGreaterThan(0);
+  expect(last).toBeLessThan(samples.length - 1);
+  const [from, to] = direction === 'in' ? [0, 1] : [1, 0];
+  expect([samples[first - 1].t, samples[last + 1].t].map((t) => Math.round(t))).toEqual([from, to]);
+  expect(samples[last + 1].time - samples[first - 1].time).toBeGreaterThan(0.8 * TRANSITION_MS);
+  const fading = samples.slice(first, last + 1);
+  expect(fading.every((sample) => part(sample.t))).toBe(true);
+  if (fading.length >= 3) {
+    const { slope } = linearFit(fading);
+    const expected = (to - from) / TRANSITION_MS;
+    expect(slope / expected).toBeGreaterThan(0.85);
+    expect(slope / expected).toBeLessThan(1.15);
+  }
   const unsteady = fading.filter(
     ({ beneath }) => beneath === undefined || Math.abs(beneath.offset) > 0.001 || beneath.opacity < 0.999,
   );
