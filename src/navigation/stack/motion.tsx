@@ -2,8 +2,8 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { CardLayersProps } from './motion.types';
-import type { MotionClock, Progress } from './progress';
 import { reducedMotion } from './motion_preference';
+import type { MotionClock, Progress } from './progress';
 import { layersOf } from './transitions';
 
 /** Runs begin at once: the native driver takes them to the UI thread, which draws the next frame. */
