@@ -59,7 +59,8 @@ export function ScreenFrame({ floatingButton, children }: { floatingButton?: Rea
   const { canGoBack, title, titleRef } = useCardInfo();
   const titleStep = useTitleStep(theme, canGoBack);
   const { overflows, scrollerProps } = useOverflow();
-  // Floating over the bottom corner while everything fits above it; in the scroller's flow once not.
+  // Floating in the bottom corner while everything fits above it (within a scroller, Chromium
+  // draws its rounded corners a shade differently); in the scroller's flow, below the body, once not.
   const fab =
     floatingButton === undefined ? null : (
       // On the end side of the reading direction.
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   leadingTitleRtl: { marginLeft: 0, marginRight: 12 },
   titleOwnLine: { flexBasis: '100%', paddingHorizontal: 12, paddingBottom: 12 },
   body: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  // The body ends above the floating button, so that nothing of it is ever drawn beneath.
+  // The scroller ends above the floating button, so that nothing of it is ever drawn beneath.
   clearOfFab: { marginBottom: FAB_SIZE + FAB_MARGIN },
   // In the scroller's flow: as tall as the room the button floats in otherwise.
   fabRow: { height: FAB_SIZE + FAB_MARGIN },
