@@ -1,6 +1,7 @@
-// A page zoomed in far: a 412 × 915 phone at 400 % (103 × 229 CSS pixels) and a 360 × 640 one
-// at 200 %. What is drawn must not overlap, titles stay whole, and a row that scrolls sideways
-// says so at its edge.
+// A page zoomed in far: a 412 × 915 phone at 400 % (103 × 229 CSS pixels), a 360 × 640 one
+// at 200 % and a 1280 × 800 desktop at 400 % (320 × 200). What is drawn must not overlap,
+// titles stay whole, a row that scrolls sideways says so at its edge, and a window too short
+// for a screen scrolls the whole screen, one way.
 import { TOP } from '../harness/page_facts';
 import { changeLanguage, settle, tapToNavigate, topTitle } from '../harness/screens';
 import { type BrowserSession, evaluate, waitFor } from '../harness/session';
@@ -122,12 +123,11 @@ describe('at 400 %', () => {
     const shownTitle = await evaluate(app, titleOnTop, TOP);
     expect(shownTitle.whole).toBe(true);
     expect(TITLE_SIZES).toContain(shownTitle.fontSize);
-    // What lies beyond the window's height is reached by scrolling the body; it too stays clear.
+    // What lies beyond the window's height is reached by scrolling; it too stays clear.
     await evaluate(
       app,
       (top) => {
-        const body = document.querySelector(top)!.querySelector('main, [role="main"]')!.firstElementChild!;
-        body.scrollTop = body.scrollHeight;
+        for (const box of document.querySelector(top)!.querySelectorAll('*')) box.scrollTop = box.scrollHeight;
       },
       TOP,
     );
@@ -179,5 +179,107 @@ describe('at 200 %', () => {
     const app = await open();
     await tapToNavigate(app, '导航菜单');
     expect(await evaluate(app, rowCues, TOP)).toEqual({ scrolls: false, before: null, after: null });
+  });
+});
+
+/**
+ * In the page: what keeps an item of the screen on top out of a user's reach, who scrolls the
+ * page one way only. Every text and control must come into full view (clipped by nothing
+ * around it or by the window) at some scroll position of one box that scrolls up and down,
+ * which lies under every point of the window, so that a swipe or a wheel anywhere moves it.
+ * Nothing scrolls sideways, and at no scroll position is Increment drawn over anything.
+ */
+function outOfReach(top: string): string[] {
+  const screen = document.querySelector(top)!;
+  const name = (el: Element) => el.getAttribute('aria-label') ?? (el.textContent?.trim() || el.tagName.toLowerCase());
+  const items = [...screen.querySelectorAll('*')].filter(
+    (el) =>
+      el.matches('[role="button"], h1') ||
+      [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== ''),
+  );
+  const scrolls = (el: Element, axis: 'X' | 'Y') =>
+    /auto|scroll/.test(getComputedStyle(el)[`overflow${axis}`]) &&
+    (axis === 'Y' ? el.scrollHeight > el.clientHeight + 1 : el.scrollWidth > el.clientWidth + 1);
+  const boxes = [screen, ...screen.querySelectorAll('*')];
+  const problems = boxes.filter((el) => scrolls(el, 'X')).map((el) => `${name(el)} scrolls sideways`);
+  const scrollers = boxes.filter((el) => scrolls(el, 'Y'));
+  if (scrollers.length > 1) problems.push(`${scrollers.length} boxes scroll`);
+  const scroller = scrollers[0];
+  if (scroller !== undefined) {
+    for (let y = 0; y < innerHeight; y += 10) {
+      for (let x = 0; x < innerWidth; x += 10) {
+        const under = document.elementFromPoint(x, y);
+        if (under === null || !scroller.contains(under)) {
+          problems.push(`a swipe at ${x}, ${y} scrolls nothing`);
+          y = innerHeight;
+          break;
+        }
+      }
+    }
+  }
+  /** The part of an item's box in sight, clipped by every box around it and by the window. */
+  const inSight = (el: Element) => {
+    const rect = el.getBoundingClientRect();
+    let box = { x: Math.max(rect.left, 0), y: Math.max(rect.top, 0), right: rect.right, bottom: rect.bottom };
+    box = { ...box, right: Math.min(box.right, innerWidth), bottom: Math.min(box.bottom, innerHeight) };
+    for (let up = el.parentElement; up !== null; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      box = {
+        x: Math.max(box.x, clip.left),
+        y: Math.max(box.y, clip.top),
+        right: Math.min(box.right, clip.right),
+        bottom: Math.min(box.bottom, clip.bottom),
+      };
+    }
+    const whole = box.right - box.x >= rect.width - 0.5 && box.bottom - box.y >= rect.height - 0.5;
+    return { box, whole };
+  };
+  const increment = screen.querySelector('[aria-label="Increment"]');
+  const reached = new Set<Element>();
+  const last = scroller === undefined ? 0 : scroller.scrollHeight - scroller.clientHeight;
+  for (let position = 0; position <= last; position++) {
+    if (scroller !== undefined) scroller.scrollTop = position;
+    for (const item of items) if (inSight(item).whole) reached.add(item);
+    if (increment === null) continue;
+    const button = inSight(increment).box;
+    for (const item of items) {
+      if (increment.contains(item) || item.contains(increment)) continue;
+      const other = inSight(item).box;
+      const across = Math.min(button.right, other.right) - Math.max(button.x, other.x);
+      const down = Math.min(button.bottom, other.bottom) - Math.max(button.y, other.y);
+      if (across > 0.5 && down > 0.5) problems.push(`Increment over ${name(item)} at ${position}`);
+    }
+  }
+  if (scroller !== undefined) scroller.scrollTop = 0;
+  problems.push(...items.filter((item) => !reached.has(item)).map((item) => `${name(item)} never in full view`));
+  return [...new Set(problems)];
+}
+
+describe.each([
+  ['320 × 200 (a desktop at 400 %)', { width: 320, height: 200 }],
+  ['320 × 256', { width: 320, height: 256 }],
+  // As short, and wide enough for every engine's window.
+  ['360 × 200', { width: 360, height: 200 }],
+])('in a window of %s', (_size, viewport) => {
+  where((can) => can.narrowestWidth <= viewport.width, 'its window is never that narrow').each([
+    ['Friend', [], 'ltr'],
+    ['Home', ['导航菜单'], 'ltr'],
+    ['Message', ['搜索'], 'ltr'],
+    ['Message', ['搜索'], 'rtl'],
+  ])('%s (road %j, %s) has every item in reach by scrolling the page one way', async (title, road, dir) => {
+    const app = await open({ viewport });
+    if (dir === 'rtl') {
+      await changeLanguage(app, ['ar-EG']);
+      await waitFor(app, (wanted) => document.documentElement.dir === wanted, dir);
+      await settle(app);
+    }
+    for (const label of road) {
+      await reach(app, label);
+      await tapToNavigate(app, label);
+    }
+    expect(await topTitle(app)).toBe(title);
+    expect(await evaluate(app, outOfReach, TOP)).toEqual([]);
   });
 });

@@ -35,9 +35,9 @@ export interface AppOptions extends SessionOptions {
 /** Opens the app at `path` in a fresh session of `engine` and waits for its first screen. */
 export async function openApp(
   engine: Engine,
-  { path = '/', origin = appUrl(), viewport = PHONE, touch = true, cameFrom }: AppOptions = {},
+  { path = '/', origin = appUrl(), viewport = PHONE, touch = true, reducedMotion = false, cameFrom }: AppOptions = {},
 ): Promise<BrowserSession> {
-  const session = await openSession(engine, { viewport, touch });
+  const session = await openSession(engine, { viewport, touch, reducedMotion });
   try {
     if (cameFrom !== undefined) await session.goto(cameFrom);
     await session.goto(new URL(path, origin).href);

@@ -19,6 +19,8 @@ export interface SessionOptions {
   viewport?: Viewport;
   /** A touch screen unless told; an engine without touch events drives a mouse either way. */
   touch?: boolean;
+  /** The system asks for reduced motion from the start (`prefers-reduced-motion: reduce`). */
+  reducedMotion?: boolean;
 }
 
 /** What one engine can and cannot do that a check must know of. */
@@ -53,12 +55,40 @@ export interface EngineTraits {
    * page behaves on a slowed CPU, and of what a trace shows, run there only; the benchmark too.
    */
   devtools: boolean;
+  /**
+   * The system's wish for reduced motion can be switched while a page runs. Only Chromium can
+   * be told so, through its DevTools protocol. Firefox reads it from a preference set as the
+   * browser starts (`ui.prefersReducedMotion`), WebKitGTK from GTK's settings file as it starts
+   * (`gtk-enable-animations`): there a session asks for it from the start or not at all.
+   */
+  reducedMotionLive: boolean;
 }
 
 export const TRAITS: Record<Engine, EngineTraits> = {
-  chromium: { touch: true, narrowestWidth: 0, policyFeatures: true, errorsFromStart: true, devtools: true },
-  firefox: { touch: true, narrowestWidth: 0, policyFeatures: false, errorsFromStart: true, devtools: false },
-  webkit: { touch: false, narrowestWidth: 334, policyFeatures: false, errorsFromStart: false, devtools: false },
+  chromium: {
+    touch: true,
+    narrowestWidth: 0,
+    policyFeatures: true,
+    errorsFromStart: true,
+    devtools: true,
+    reducedMotionLive: true,
+  },
+  firefox: {
+    touch: true,
+    narrowestWidth: 0,
+    policyFeatures: false,
+    errorsFromStart: true,
+    devtools: false,
+    reducedMotionLive: false,
+  },
+  webkit: {
+    touch: false,
+    narrowestWidth: 334,
+    policyFeatures: false,
+    errorsFromStart: false,
+    devtools: false,
+    reducedMotionLive: false,
+  },
 };
 
 /** One fresh page of its own (no cookies, storage or service worker from another). */

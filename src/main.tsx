@@ -14,6 +14,7 @@ import { NavigationRoot } from './navigation/navigation_root';
 import { forgetRoutesBut } from './navigation/route_memory';
 import { type CardOptions, createStackNavigator } from './navigation/stack/stack_navigator';
 import { installStackOnPage } from './navigation/stack/on_page';
+import { followReducedMotion } from './navigation/stack/reduced_motion';
 import { ScreenTransition } from './navigation/stack/transitions';
 import { registerOfflineSupport } from './offline';
 import { FriendPage } from './screens/friend_page';
@@ -135,6 +136,8 @@ const styles = StyleSheet.create({
 
 /** The app's entry: hands the root to the platform, which runs it from then on. */
 export function main(): void {
+  // The system's wish for reduced motion, known before the first frame and followed from then on.
+  followReducedMotion();
   registerRootComponent(App);
   registerOfflineSupport();
   // The page-wide behaviours of the web (none elsewhere); the stack's first, so that a tap it

@@ -15,11 +15,21 @@ export interface ChromiumSession extends BrowserSession {
   readonly context: BrowserContext;
 }
 
-export async function openChromium({ viewport = PHONE, touch = true }: SessionOptions): Promise<ChromiumSession> {
+export async function openChromium({
+  viewport = PHONE,
+  touch = true,
+  reducedMotion = false,
+}: SessionOptions): Promise<ChromiumSession> {
   browser ??= launchChromium();
   const context = await (
     await browser
-  ).newContext({ viewport, deviceScaleFactor: 1, isMobile: touch, hasTouch: touch });
+  ).newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    isMobile: touch,
+    hasTouch: touch,
+    ...(reducedMotion ? { reducedMotion: 'reduce' as const } : {}),
+  });
   await context.addInitScript(reportPolicyBreaches);
   const page = await context.newPage();
   const problems: string[] = [];

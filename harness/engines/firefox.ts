@@ -7,9 +7,11 @@ import { PHONE } from '../page_facts';
 import type { PageWindow } from '../page_globals';
 import { reportPolicyBreaches } from './page_problems';
 
-let browser: Promise<Browser> | undefined;
+// One browser for sessions with no wish for reduced motion, another for those with it: Firefox
+// takes it from a preference of the whole browser, read as it starts.
+const browsers = new Map<boolean, Promise<Browser>>();
 
-function launch(): Promise<Browser> {
+function launch(reducedMotion: boolean): Promise<Browser> {
   const executablePath = process.env.FIREFOX_PATH;
   if (!executablePath) throw new Error('FIREFOX_PATH is not set: find Firefox with scripts/browsers.ts first.');
   return launchBrowser({
@@ -22,6 +24,7 @@ function launch(): Promise<Browser> {
       'network.connectivity-service.enabled': false,
       'browser.region.network.url': '',
       'browser.safebrowsing.update.enabled': false,
+      ...(reducedMotion ? { 'ui.prefersReducedMotion': 1 } : {}),
     },
   });
 }
@@ -88,8 +91,16 @@ async function setSize(
   }
 }
 
-export async function openFirefox({ viewport = PHONE, touch = true }: SessionOptions): Promise<BrowserSession> {
-  browser ??= launch();
+export async function openFirefox({
+  viewport = PHONE,
+  touch = true,
+  reducedMotion = false,
+}: SessionOptions): Promise<BrowserSession> {
+  let browser = browsers.get(reducedMotion);
+  if (browser === undefined) {
+    browser = launch(reducedMotion);
+    browsers.set(reducedMotion, browser);
+  }
   const { context, page } = await newPage(await browser);
   await setSize(page, viewport, touch);
   await page.evaluateOnNewDocument(reportPolicyBreaches);
@@ -156,7 +167,7 @@ export async function openFirefox({ viewport = PHONE, touch = true }: SessionOpt
 }
 
 export async function closeFirefox(): Promise<void> {
-  const running = browser;
-  browser = undefined;
-  await (await running)?.close();
+  const running = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(running.map(async (browser) => (await browser).close()));
 }

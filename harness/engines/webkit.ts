@@ -4,6 +4,9 @@
 // page's own, so page errors come from a hook put in each page once it has loaded; it has no
 // touch events, so taps are mouse clicks.
 import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { remote } from 'webdriverio';
 
@@ -18,11 +21,25 @@ type WebDriverBrowser = Awaited<ReturnType<typeof remote>>;
 interface Screen {
   driver: { hostname: string; port: number };
   programs: ChildProcess[];
+  /** A settings folder of the session's own, if it has one. */
+  settings?: string;
+}
+
+/**
+ * GTK's settings for a browser that asks for reduced motion: WebKitGTK answers
+ * `prefers-reduced-motion` from whether GTK's animations are on, read from this file as the
+ * browser starts (no settings service runs on the virtual display to change it later).
+ */
+function reducedMotionSettings(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'webkit-settings-'));
+  mkdirSync(join(folder, 'gtk-3.0'));
+  writeFileSync(join(folder, 'gtk-3.0', 'settings.ini'), '[Settings]\ngtk-enable-animations=false\n');
+  return folder;
 }
 
 const screens = new Set<Screen>();
 
-async function startScreen(): Promise<Screen> {
+async function startScreen(reducedMotion: boolean): Promise<Screen> {
   const path = process.env.WEBKIT_WEBDRIVER_PATH;
   if (!path) throw new Error('WEBKIT_WEBDRIVER_PATH is not set: find WebKitWebDriver with scripts/browsers.ts first.');
   // Smaller than the window, which is sized to its viewport from the display's corner: X gives
@@ -32,13 +49,15 @@ async function startScreen(): Promise<Screen> {
   const { display, child: xvfb } = await startDisplay(320, 320);
   // The driver keeps one session at a time.
   const port = await freePort();
-  const child = startProgram(path, [`--port=${port}`], { env: { ...process.env, DISPLAY: display } });
+  const settings = reducedMotion ? reducedMotionSettings() : undefined;
+  const env = { ...process.env, DISPLAY: display, ...(settings === undefined ? {} : { XDG_CONFIG_HOME: settings }) };
+  const child = startProgram(path, [`--port=${port}`], { env });
   const stderr = errorOutput(child);
   const status = `http://127.0.0.1:${port}/status`;
   for (let waited = 0; waited < 10_000 && child.exitCode === null; waited += 50) {
     try {
       if ((await fetch(status)).ok) {
-        const screen = { driver: { hostname: '127.0.0.1', port }, programs: [child, xvfb] };
+        const screen = { driver: { hostname: '127.0.0.1', port }, programs: [child, xvfb], settings };
         screens.add(screen);
         return screen;
       }
@@ -48,12 +67,14 @@ async function startScreen(): Promise<Screen> {
     await new Promise((done) => setTimeout(done, 50));
   }
   await Promise.all([stopProgram(child), stopProgram(xvfb)]);
+  if (settings !== undefined) rmSync(settings, { recursive: true, force: true });
   throw new Error(`WebKitWebDriver did not start: ${stderr()}`);
 }
 
 async function stopScreen(screen: Screen): Promise<void> {
   screens.delete(screen);
   await Promise.all(screen.programs.map(stopProgram));
+  if (screen.settings !== undefined) rmSync(screen.settings, { recursive: true, force: true });
 }
 
 // WebDriver's names for the keys the checks press.
@@ -92,11 +113,11 @@ const moveTo = ({ x, y }: { x: number; y: number }) => ({
 });
 
 /** A display, its driver and a browser on it, the window at the viewport's size. */
-async function connect(viewport: {
-  width: number;
-  height: number;
-}): Promise<{ screen: Screen; browser: WebDriverBrowser }> {
-  const screen = await startScreen();
+async function connect(
+  viewport: { width: number; height: number },
+  reducedMotion: boolean,
+): Promise<{ screen: Screen; browser: WebDriverBrowser }> {
+  const screen = await startScreen(reducedMotion);
   try {
     const browser = await remote({
       ...screen.driver,
@@ -127,11 +148,11 @@ async function connect(viewport: {
  */
 const FIRST_ANSWER_MS = 30_000;
 
-export async function openWebKit({ viewport = PHONE }: SessionOptions): Promise<BrowserSession> {
+export async function openWebKit({ viewport = PHONE, reducedMotion = false }: SessionOptions): Promise<BrowserSession> {
   if (viewport.width < TRAITS.webkit.narrowestWidth) {
     throw new Error(`WebKitGTK cannot show a page ${viewport.width} pixels wide (see TRAITS in harness/session.ts).`);
   }
-  let { screen, browser } = await connect(viewport);
+  let { screen, browser } = await connect(viewport, reducedMotion);
   const problems: string[] = [];
   const run = (expression: string) => browser.executeScript(`return ${expression}`, []) as Promise<unknown>;
   // The driver runs no script in a page before one has loaded, nor in a blank one.
@@ -181,7 +202,7 @@ export async function openWebKit({ viewport = PHONE }: SessionOptions): Promise<
     );
     await browser.deleteSession().catch(() => {});
     await stopScreen(screen);
-    ({ screen, browser } = await connect(viewport));
+    ({ screen, browser } = await connect(viewport, reducedMotion));
     sizeChecked = false;
     await load();
   };

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar, type MD3Theme, useTheme } from 'react-native-paper';
 
@@ -58,51 +58,95 @@ export function ScreenFrame({ floatingButton, children }: { floatingButton?: Rea
   // Only a route with another beneath it has somewhere to go back to.
   const { canGoBack, title, titleRef } = useCardInfo();
   const titleStep = useTitleStep(theme, canGoBack);
+  const { overflows, scrollerProps } = useOverflow();
+  // Floating in the bottom corner while everything fits above it (within a scroller, Chromium
+  // draws its rounded corners a shade differently); in the scroller's flow, below the body, once not.
+  const fab =
+    floatingButton === undefined ? null : (
+      // On the end side of the reading direction.
+      <View style={[styles.fabPlace, rtl ? styles.fabLeft : styles.fabRight]}>{floatingButton}</View>
+    );
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      {/* The page's banner landmark (a header element on the web), beside the main one. */}
-      <View role="banner">
-        <Appbar.Header style={styles.appBar}>
-          {canGoBack ? (
-            // Like the other icon buttons: a long press shows the name rather than going back.
-            <Tooltip title="Back">
-              {(triggers) => (
-                <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={whileOnTop(goBack)} {...triggers} />
-              )}
-            </Tooltip>
-          ) : null}
-          <Appbar.Content
-            // A title of the app's own, as Paper draws one, so that focus can be moved to it.
-            title={
-              <Text
-                ref={titleRef}
-                accessibilityRole="header"
-                {...headingLevel(1)}
-                onLayout={titleStep.onLayout}
-                style={[theme.fonts[titleStep.variant], { color: theme.colors.onSurface }, rtl && styles.titleRtl]}
-              >
-                {title}
-              </Text>
-            }
-            style={[
-              rtl && !canGoBack ? styles.leadingTitleRtl : undefined,
-              titleStep.ownLine ? styles.titleOwnLine : undefined,
-            ]}
-          />
-        </Appbar.Header>
-      </View>
-      <View role="main" style={[styles.body, floatingButton !== undefined && styles.clearOfFab]}>
-        {/* Scrolls when the window is too short for the body, a page zoomed in far. */}
-        <ScrollView style={styles.bodyScroll} contentContainerStyle={styles.bodyContent}>
+      {/* One scroller for the whole screen, app bar included: a window too short for it (a page
+          zoomed in far) scrolls it all as one, rather than a strip of it between the bar and the button. */}
+      <ScrollView
+        style={[styles.scroll, fab !== null && !overflows && styles.clearOfFab]}
+        contentContainerStyle={styles.content}
+        {...scrollerProps}
+      >
+        {/* The page's banner landmark (a header element on the web), beside the main one. */}
+        <View role="banner">
+          <Appbar.Header style={styles.appBar}>
+            {canGoBack ? (
+              // Like the other icon buttons: a long press shows the name rather than going back.
+              <Tooltip title="Back">
+                {(triggers) => (
+                  <Appbar.Action
+                    icon="arrow-left"
+                    accessibilityLabel="Back"
+                    onPress={whileOnTop(goBack)}
+                    {...triggers}
+                  />
+                )}
+              </Tooltip>
+            ) : null}
+            <Appbar.Content
+              // A title of the app's own, as Paper draws one, so that focus can be moved to it.
+              title={
+                <Text
+                  ref={titleRef}
+                  accessibilityRole="header"
+                  {...headingLevel(1)}
+                  onLayout={titleStep.onLayout}
+                  style={[theme.fonts[titleStep.variant], { color: theme.colors.onSurface }, rtl && styles.titleRtl]}
+                >
+                  {title}
+                </Text>
+              }
+              style={[
+                rtl && !canGoBack ? styles.leadingTitleRtl : undefined,
+                titleStep.ownLine ? styles.titleOwnLine : undefined,
+              ]}
+            />
+          </Appbar.Header>
+        </View>
+        <View role="main" style={styles.body}>
           {children}
-        </ScrollView>
-      </View>
-      {floatingButton === undefined ? null : (
-        // At the bottom corner on the end side of the reading direction.
-        <View style={[styles.fabPlace, rtl ? styles.fabLeft : styles.fabRight]}>{floatingButton}</View>
-      )}
+        </View>
+        {overflows && fab !== null ? <View style={styles.fabRow}>{fab}</View> : null}
+      </ScrollView>
+      {overflows ? null : fab}
     </View>
   );
+}
+
+/**
+ * Whether the screen's content is taller than its scroller, which it fills at least: the
+ * floating button then scrolls with the rest, below it. The same test holds either way, as
+ * the button's room is added to both sides or to neither.
+ */
+function useOverflow() {
+  const [overflows, setOverflows] = useState(false);
+  const sizes = useRef({ scroller: 0, content: 0 });
+  // Once both are measured: the content's size can come first.
+  const check = () => {
+    const { scroller, content } = sizes.current;
+    if (scroller > 0 && content > 0) setOverflows(content > scroller + 0.5);
+  };
+  return {
+    overflows,
+    scrollerProps: {
+      onLayout: (event: LayoutChangeEvent) => {
+        sizes.current.scroller = event.nativeEvent.layout.height;
+        check();
+      },
+      onContentSizeChange: (_width: number, height: number) => {
+        sizes.current.content = height;
+        check();
+      },
+    },
+  };
 }
 
 const FAB_SIZE = 56;
@@ -111,17 +155,20 @@ const APP_BAR_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  scroll: { flex: 1 },
+  // At least the window's height, so that the body is centred in what the bar and the button leave.
+  content: { flexGrow: 1 },
   // As tall as a wrapped title needs: a fixed height would draw it over the body.
   appBar: { height: 'auto', minHeight: APP_BAR_HEIGHT, flexWrap: 'wrap', alignContent: 'center' },
   // Paper aligns app bar titles for the platform's direction, which the app never changes.
   titleRtl: { textAlign: 'right' },
   leadingTitleRtl: { marginLeft: 0, marginRight: 12 },
   titleOwnLine: { flexBasis: '100%', paddingHorizontal: 12, paddingBottom: 12 },
-  body: { flex: 1 },
-  // The body ends above the floating button, so that nothing of it is ever drawn beneath.
+  body: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  // The scroller ends above the floating button, so that nothing of it is ever drawn beneath.
   clearOfFab: { marginBottom: FAB_SIZE + FAB_MARGIN },
-  bodyScroll: { flex: 1 },
-  bodyContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  // In the scroller's flow: as tall as the room the button floats in otherwise.
+  fabRow: { height: FAB_SIZE + FAB_MARGIN },
   // Left and right, not start and end: the web renderer fixes those for the page's direction.
   fabPlace: { position: 'absolute', bottom: FAB_MARGIN },
   fabLeft: { left: FAB_MARGIN },

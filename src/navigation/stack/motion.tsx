@@ -2,8 +2,9 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { CardLayersProps } from './motion.types';
+import { reducedMotion } from './motion_preference';
 import type { MotionClock, Progress } from './progress';
-import { transitionLayers } from './transitions';
+import { layersOf } from './transitions';
 
 /** Runs begin at once: the native driver takes them to the UI thread, which draws the next frame. */
 export const frameClock: MotionClock = {
@@ -47,9 +48,17 @@ interface Interpolating {
   interpolate(config: { inputRange: number[]; outputRange: number[] }): Animated.AnimatedInterpolation<number>;
 }
 
+// How soon past 0 a layer that leaps stands where it goes.
+const LEAP = 1e-6;
+
+/** A layer's value along its progress: straight, or, where it leaps (off-screen only at 0), at once. */
 function layer(value: Node, f: (x: number) => number, scale = 1) {
   const node: Interpolating = value;
-  return node.interpolate({ inputRange: [0, 1], outputRange: [f(0) * scale, f(1) * scale] });
+  const [from, middle, to] = [f(0) * scale, f(0.5) * scale, f(1) * scale];
+  if (from !== to && middle === to) {
+    return node.interpolate({ inputRange: [0, LEAP, 1], outputRange: [from, to, to] });
+  }
+  return node.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
 }
 
 const UNCOVERED = new Animated.Value(0);
@@ -63,8 +72,10 @@ export function CardLayers({ kind, progress, covering, children }: CardLayersPro
   const { width } = useWindowDimensions();
   // The native driver's nodes are made from the list: a change of the cards above renders them anew.
   const above = useSyncExternalStore(covering.subscribe, covering.current);
+  // Android's "Remove animations": the layers are made anew for the other transition.
+  const reduced = useSyncExternalStore(reducedMotion.subscribe, reducedMotion.current);
   const styles = useMemo(() => {
-    const layers = transitionLayers[kind];
+    const layers = layersOf(kind, reduced);
     const own = animatedValueOf(progress);
     const [nearest, ...further] = above.map(animatedValueOf);
     const s = nearest === undefined ? UNCOVERED : further.reduce<Node>(larger, nearest);
@@ -73,7 +84,7 @@ export function CardLayers({ kind, progress, covering, children }: CardLayersPro
       fade: { opacity: layer(own, layers.opacity) },
       covered: { transform: [{ translateX: layer(s, layers.coveredOffset, width) }] },
     };
-  }, [kind, progress, above, width]);
+  }, [kind, progress, above, width, reduced]);
 
   return (
     <Animated.View style={[fill.layer, styles.enter]}>

@@ -1,11 +1,13 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Covering } from './covering';
 import type { CardLayersProps } from './motion.types';
+import { reducedMotion } from './motion_preference';
 import type { MotionClock, Progress } from './progress';
-import { largestOf, type Point } from './ramp';
-import { ScreenTransition, transitionLayers } from './transitions';
+import { largestOf } from './ramp';
+import { layersOf, ScreenTransition, type TransitionLayers } from './transitions';
+import { type Line, lineOf, type Style, styleOf } from './web_keyframes';
 
 let starting: ((time: number) => void)[] = [];
 
@@ -26,29 +28,6 @@ export const frameClock: MotionClock = {
   },
 };
 
-type Style = (value: number) => Keyframe;
-
-interface Line {
-  keyframes: Keyframe[];
-  start: number;
-  duration: number;
-}
-
-/** The keyframes of a layer moved along a line of points; a layer that stands still gets one. */
-function lineOf(points: Point[], style: Style): Line {
-  const start = points[0].time;
-  const duration = points[points.length - 1].time - start;
-  const keyframes = points.map((point) => ({
-    ...style(point.value),
-    offset: duration <= 0 ? 1 : (point.time - start) / duration,
-  }));
-  const still = (frame: Keyframe) => JSON.stringify({ ...frame, offset: undefined });
-  if (duration <= 0 || keyframes.every((frame) => still(frame) === still(keyframes[0]))) {
-    return { keyframes: [style(points[points.length - 1].value)], start: 0, duration: 0 };
-  }
-  return { keyframes, start, duration };
-}
-
 /**
  * Moves one layer along a line with the browser's own animation, which runs off the main
  * thread for transforms and opacity, so a busy page does not hold the motion up. The
@@ -63,7 +42,7 @@ function animate(element: HTMLElement, line: Line, running: Animation | undefine
 
 function slide(offset: (x: number) => number): Style {
   // A fraction of the layer's own width, which is the window's.
-  return (x) => ({ transform: `translateX(${offset(x) * 100}%)` });
+  return styleOf((x) => ({ transform: `translateX(${offset(x) * 100}%)` }));
 }
 
 /**
@@ -113,19 +92,20 @@ function useLayerMotion(
   }, [ref, progresses, style]);
 }
 
-function stylesOf(kind: ScreenTransition): { enter: Style; fade: Style; covered: Style } {
-  const layers = transitionLayers[kind];
+function stylesOf(layers: TransitionLayers): { enter: Style; fade: Style; covered: Style } {
   return {
     enter: slide(layers.enterOffset),
-    fade: (t) => ({ opacity: String(layers.opacity(t)) }),
+    fade: styleOf((t) => ({ opacity: String(layers.opacity(t)) })),
     covered: slide(layers.coveredOffset),
   };
 }
 
-const layerStyles = {
-  [ScreenTransition.slideInFading]: stylesOf(ScreenTransition.slideInFading),
-  [ScreenTransition.slideIn]: stylesOf(ScreenTransition.slideIn),
-};
+// Made once each, so that a card's layers follow the same styles from one render to the next.
+const stylesFor = (reduced: boolean) => ({
+  [ScreenTransition.slideInFading]: stylesOf(layersOf(ScreenTransition.slideInFading, reduced)),
+  [ScreenTransition.slideIn]: stylesOf(layersOf(ScreenTransition.slideIn, reduced)),
+});
+const layerStyles = { motion: stylesFor(false), reduced: stylesFor(true) };
 
 /**
  * The three layers of a card's transition, outermost first: the slide by its own t, the fade
@@ -136,7 +116,9 @@ export function CardLayers({ kind, progress, covering, children }: CardLayersPro
   const enter = useRef<ViewInstance>(null);
   const fade = useRef<ViewInstance>(null);
   const covered = useRef<ViewInstance>(null);
-  const styles = layerStyles[kind];
+  // A change of the user's wish takes the layers to the other styles, from where their runs stand.
+  const reduced = useSyncExternalStore(reducedMotion.subscribe, reducedMotion.current, reducedMotion.current);
+  const styles = layerStyles[reduced ? 'reduced' : 'motion'][kind];
   const own = useMemo(() => [progress], [progress]);
   useLayerMotion(enter, own, styles.enter);
   useLayerMotion(fade, own, styles.fade);

@@ -1,0 +1,12 @@
+import { reducedMotion } from './motion_preference';
+
+/**
+ * Follows the browser's `prefers-reduced-motion` from now on: read once, then on every change,
+ * so that the cards know it before the first frame and no push or pop asks for it.
+ */
+export function followReducedMotion(): void {
+  if (typeof matchMedia !== 'function') return;
+  const query = matchMedia('(prefers-reduced-motion: reduce)');
+  reducedMotion.set(query.matches);
+  query.addEventListener('change', (event) => reducedMotion.set(event.matches));
+}
