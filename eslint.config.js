@@ -43,6 +43,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The testing library's render, act and events return promises: one left unawaited lets a
+    // test check the app before it has caught up, and pass for the wrong reason.
+    files: ['src/__tests__/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: path.resolve() } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // Expo inlines the app's environment variables by name; the tools run in Node and read theirs as they like.
     ignores: ['src/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -13,18 +13,18 @@ function Shown() {
 }
 
 /** The system reports this language; what the app takes a turn later. */
-function reportLanguage(tag: string): string {
-  act(() => setDeviceLocale(tag));
-  act(() => {
+async function reportLanguage(tag: string): Promise<string> {
+  await act(() => setDeviceLocale(tag));
+  await act(() => {
     jest.runOnlyPendingTimers();
   });
   return String(screen.getByTestId('locale').props.children);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   setDeviceLocale('en-US');
-  render(
+  await render(
     <AppLocaleProvider>
       <Shown />
     </AppLocaleProvider>,
@@ -34,12 +34,12 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe("the app's locale on Android", () => {
-  it.each(MALFORMED_TAGS)('takes en-US, left to right, for %j, which is no language', (tag) => {
-    expect(reportLanguage('ar-EG')).toBe('ar-EG rtl');
-    expect(reportLanguage(tag)).toBe('en-US ltr');
+  it.each(MALFORMED_TAGS)('takes en-US, left to right, for %j, which is no language', async (tag) => {
+    expect(await reportLanguage('ar-EG')).toBe('ar-EG rtl');
+    expect(await reportLanguage(tag)).toBe('en-US ltr');
   });
 
-  it.each(WELL_FORMED_TAGS)('takes %j as %j, %s', (tag, canonical, direction) => {
-    expect(reportLanguage(tag)).toBe(`${canonical} ${direction}`);
+  it.each(WELL_FORMED_TAGS)('takes %j as %j, %s', async (tag, canonical, direction) => {
+    expect(await reportLanguage(tag)).toBe(`${canonical} ${direction}`);
   });
 });

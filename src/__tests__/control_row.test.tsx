@@ -11,9 +11,9 @@ const settings = { icon: (props: AppIconProps) => <AppIcon {...props} /> };
 const ROW_HEIGHT = 48;
 
 /** The row, and how many times React has committed it since it was first drawn. */
-function renderRow(): () => number {
+async function renderRow(): Promise<() => number> {
   let commits = 0;
-  render(
+  await render(
     <PaperProvider settings={settings}>
       <Profiler id="row" onRender={(_id, phase) => (phase === 'mount' ? undefined : (commits += 1))}>
         <ControlRow onMenu={() => {}} onSearch={() => {}} />
@@ -25,12 +25,12 @@ function renderRow(): () => number {
 
 type Measure = ['view' | 'content' | 'offset', number];
 
-function measure([what, value]: Measure): void {
+async function measure([what, value]: Measure): Promise<void> {
   const row = screen.getByTestId('control-row');
   if (what === 'view')
-    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: value, height: ROW_HEIGHT } } });
-  if (what === 'content') fireEvent(row, 'contentSizeChange', value, ROW_HEIGHT);
-  if (what === 'offset') fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: value, y: 0 } } });
+    await fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: value, height: ROW_HEIGHT } } });
+  if (what === 'content') await fireEvent(row, 'contentSizeChange', value, ROW_HEIGHT);
+  if (what === 'offset') await fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: value, y: 0 } } });
 }
 
 function shades(): string[] {
@@ -120,9 +120,9 @@ describe('the control row', () => {
       shown: [],
       commits: 2,
     },
-  ])('$name', ({ steps, shown, commits }) => {
-    const committed = renderRow();
-    steps.forEach(measure);
+  ])('$name', async ({ steps, shown, commits }) => {
+    const committed = await renderRow();
+    for (const step of steps) await measure(step);
     expect(shades()).toEqual(shown);
     expect(committed()).toBe(commits);
   });

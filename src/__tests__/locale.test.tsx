@@ -27,23 +27,23 @@ jest.mock('../screens/message_page', () => jest.requireActual<PageBuilds>('./pag
 const direction = () => StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction;
 
 /** The device changes its locale; the app follows on the next turn of the event loop. */
-function changeDeviceLocale(tag: string) {
-  act(() => setDeviceLocale(tag));
-  act(() => {
+async function changeDeviceLocale(tag: string) {
+  await act(() => setDeviceLocale(tag));
+  await act(() => {
     jest.advanceTimersByTime(0);
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   setDeviceLocale('en-US');
-  renderApp();
+  await renderApp();
   // Friend (launch, 1 press) → Home → Friend (from home_page, 2 presses) → Message (3 presses)
-  increment(1);
-  tapAndSettle('导航菜单');
-  tapAndSettle('导航菜单');
-  increment(2);
-  tapAndSettle('搜索');
-  increment(3);
+  await increment(1);
+  await tapAndSettle('导航菜单');
+  await tapAndSettle('导航菜单');
+  await increment(2);
+  await tapAndSettle('搜索');
+  await increment(3);
 });
 
 describe('a change of the device locale', () => {
@@ -52,18 +52,18 @@ describe('a change of the device locale', () => {
     // Not a language: the app keeps its own, and still rebuilds as for any report.
     ['<b>ar</b>', 'ltr'],
     ['\u200Fhe', 'ltr'],
-  ])('to %j is taken on the next turn, then rebuilds every screen in the page once, %s', (tag, expected) => {
+  ])('to %j is taken on the next turn, then rebuilds every screen in the page once, %s', async (tag, expected) => {
     const before = { ...pageBuilds };
     // Those in the page: the top three of the stack and those built ahead of a push.
     const inPage = { Home: 0, Friend: 0, Message: 0 };
     for (const title of screen.getAllByRole('header', { includeHiddenElements: true })) {
       inPage[String(title.props.children) as keyof typeof inPage] += 1;
     }
-    act(() => setDeviceLocale(tag));
+    await act(() => setDeviceLocale(tag));
     expect(pageBuilds).toEqual(before);
     expect(direction()).toBe('ltr');
 
-    act(() => {
+    await act(() => {
       jest.advanceTimersByTime(0);
     });
     expect(direction()).toBe(expected);
@@ -75,24 +75,24 @@ describe('a change of the device locale', () => {
     });
   });
 
-  it('keeps the stack and every count', () => {
-    changeDeviceLocale('ar-EG');
+  it('keeps the stack and every count', async () => {
+    await changeDeviceLocale('ar-EG');
     expect(stackNames()).toEqual(['/friend', '/', '/friend', '/message']);
     const seen: string[] = [`${topTitle()} ${counter()}`];
     for (let i = 0; i < 3; i++) {
-      tapAndSettle('Back');
+      await tapAndSettle('Back');
       seen.push(topTitle() === 'Home' ? 'Home' : `${topTitle()} ${counter()}`);
     }
     expect(seen).toEqual(['Message 3', 'Friend 2', 'Home', 'Friend 1']);
   });
 
-  it('makes the covered screens read the argument of the route on top', () => {
-    changeDeviceLocale('he');
+  it('makes the covered screens read the argument of the route on top', async () => {
+    await changeDeviceLocale('he');
     expect(NavigationState.currentArgument).toBe('from friend_page');
-    tapAndSettle('Back');
+    await tapAndSettle('Back');
     expect(argumentLine()).toBe('from friend_page'); // its own was "from home_page"
-    tapAndSettle('Back');
-    tapAndSettle('Back');
+    await tapAndSettle('Back');
+    await tapAndSettle('Back');
     expect(argumentLine()).toBe('from friend_page'); // its own was nothing
   });
 
@@ -101,17 +101,17 @@ describe('a change of the device locale', () => {
     ['fr-FR', 'ltr'],
     ['iw-IL', 'rtl'],
     ['fa-IR', 'rtl'],
-  ])('to %s lays the screens out %s, and back', (tag, expected) => {
-    changeDeviceLocale(tag);
+  ])('to %s lays the screens out %s, and back', async (tag, expected) => {
+    await changeDeviceLocale(tag);
     expect(direction()).toBe(expected);
-    changeDeviceLocale('en-US');
+    await changeDeviceLocale('en-US');
     expect(direction()).toBe('ltr');
   });
 
-  it('loses nothing when it comes in the middle of a transition', () => {
-    tap('导航菜单'); // Message goes back; its pop is running
-    changeDeviceLocale('ur-PK');
-    settle();
+  it('loses nothing when it comes in the middle of a transition', async () => {
+    await tap('导航菜单'); // Message goes back; its pop is running
+    await changeDeviceLocale('ur-PK');
+    await settle();
     expect(stackNames()).toEqual(['/friend', '/', '/friend']);
     expect(`${topTitle()} ${counter()}`).toBe('Friend 2');
   });

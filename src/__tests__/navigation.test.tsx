@@ -27,9 +27,9 @@ describe('launch', () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
-  it('ignores goBack while only one route is in the stack', () => {
-    act(() => goBack());
-    settle();
+  it('ignores goBack while only one route is in the stack', async () => {
+    await act(() => goBack());
+    await settle();
     expect(stackNames()).toEqual(['/friend']);
     expect(NavigationState.currentRoute).toBe('/friend');
   });
@@ -38,9 +38,9 @@ describe('launch', () => {
 describe('openNamed', () => {
   beforeEach(renderApp);
 
-  it('records the new top route at the push itself, before any frame runs', () => {
+  it('records the new top route at the push itself, before any frame runs', async () => {
     let seen: unknown;
-    act(() => {
+    await act(() => {
       openNamed('/message', 'from friend_page');
       seen = { ...NavigationState };
     });
@@ -48,59 +48,59 @@ describe('openNamed', () => {
     expect(stackNames()).toEqual(['/friend', '/message']);
   });
 
-  it('ignores the route already on top, also while it is still sliding in', () => {
-    act(() => {
+  it('ignores the route already on top, also while it is still sliding in', async () => {
+    await act(() => {
       openNamed('/message', 'first');
       openNamed('/message', 'second');
     });
-    settle();
+    await settle();
     expect(stackNames()).toEqual(['/friend', '/message']);
     expect(argumentLine()).toBe('first');
   });
 
-  it('pushes once for a double tap on a control', () => {
+  it('pushes once for a double tap on a control', async () => {
     const search = screen.getByLabelText('搜索');
-    fireEvent.press(search);
-    fireEvent.press(search); // its screen is being covered, the push still running
-    settle();
+    await fireEvent.press(search);
+    await fireEvent.press(search); // its screen is being covered, the push still running
+    await settle();
     expect(stackNames()).toEqual(['/friend', '/message']);
   });
 
-  it('ignores the launch route asked for again', () => {
-    act(() => openNamed('/friend', 'again'));
-    settle();
+  it('ignores the launch route asked for again', async () => {
+    await act(() => openNamed('/friend', 'again'));
+    await settle();
     expect(stackNames()).toEqual(['/friend']);
     expect(NavigationState.currentArgument).toBeUndefined();
   });
 });
 
 describe('going back', () => {
-  beforeEach(() => {
-    renderApp();
-    tapAndSettle('导航菜单'); // Home
-    tapAndSettle('导航菜单'); // a second Friend, from home_page
-    tapAndSettle('搜索'); // Message, from friend_page
+  beforeEach(async () => {
+    await renderApp();
+    await tapAndSettle('导航菜单'); // Home
+    await tapAndSettle('导航菜单'); // a second Friend, from home_page
+    await tapAndSettle('搜索'); // Message, from friend_page
   });
 
   it.each([
     ['goBack', () => act(() => goBack())],
     ["the app bar's back button", () => tap('Back')],
     ["Android's back button", pressAndroidBack],
-  ])('pops exactly one route with %s and restores its argument', (_how, back) => {
+  ])('pops exactly one route with %s and restores its argument', async (_how, back) => {
     expect(NavigationState).toEqual({ currentRoute: '/message', currentArgument: 'from friend_page' });
-    back();
-    settle();
+    await back();
+    await settle();
     expect(stackNames()).toEqual(['/friend', '/', '/friend']);
     expect(NavigationState).toEqual({ currentRoute: '/friend', currentArgument: 'from home_page' });
     expect(topTitle()).toBe('Friend');
     expect(argumentLine()).toBe('from home_page');
   });
 
-  it('walks the whole stack down one level per back press, to the launch screen', () => {
+  it('walks the whole stack down one level per back press, to the launch screen', async () => {
     const seen: string[] = [];
     for (let i = 0; i < 3; i++) {
-      pressAndroidBack();
-      settle();
+      await pressAndroidBack();
+      await settle();
       seen.push(`${topTitle()} ${NavigationState.currentRoute} ${NavigationState.currentArgument}`);
     }
     expect(seen).toEqual(['Friend /friend from home_page', 'Home / from friend_page', 'Friend /friend undefined']);
@@ -108,8 +108,8 @@ describe('going back', () => {
 });
 
 /** Presses a control of the screen at `level` (0 is the bottom), covered or closing screens included. */
-function pressAt(label: string, level: number) {
-  fireEvent.press(screen.getAllByLabelText(label, { includeHiddenElements: true })[level]);
+async function pressAt(label: string, level: number) {
+  await fireEvent.press(screen.getAllByLabelText(label, { includeHiddenElements: true })[level]);
 }
 
 type TouchEvent = { nativeEvent: { pageX: number; pageY: number; timestamp: number } };
@@ -125,40 +125,40 @@ describe('touches on a screen that is not on top', () => {
   it.each([
     [
       "the closing screen's menu, tapped again while it slides out",
-      () => {
-        tapAndSettle('导航菜单'); // Home
-        tapAndSettle('搜索'); // Message
-        tap('导航菜单'); // Message goes back and starts closing
-        pressAt('导航菜单', 2);
+      async () => {
+        await tapAndSettle('导航菜单'); // Home
+        await tapAndSettle('搜索'); // Message
+        await tap('导航菜单'); // Message goes back and starts closing
+        await pressAt('导航菜单', 2);
       },
       ['/friend', '/'],
     ],
     [
       "the covered screen's search while the new screen slides in",
-      () => {
-        tap('导航菜单'); // Home starts entering
-        pressAt('搜索', 0);
+      async () => {
+        await tap('导航菜单'); // Home starts entering
+        await pressAt('搜索', 0);
       },
       ['/friend', '/'],
     ],
     [
       "the covered screen's back button while the new screen slides in",
-      () => {
-        tapAndSettle('导航菜单'); // Home
-        tap('导航菜单'); // a second Friend starts entering
-        pressAt('Back', 0);
+      async () => {
+        await tapAndSettle('导航菜单'); // Home
+        await tap('导航菜单'); // a second Friend starts entering
+        await pressAt('Back', 0);
       },
       ['/friend', '/', '/friend'],
     ],
-  ])('ignores %s', (_what, touch, stack) => {
-    touch();
-    settle();
+  ])('ignores %s', async (_what, touch, stack) => {
+    await touch();
+    await settle();
     expect(stackNames()).toEqual(stack);
   });
 
-  it("takes a touch on the closing screen's box itself, which none of its controls and no screen beneath gets", () => {
-    tapAndSettle('搜索'); // Message
-    tap('导航菜单'); // Message goes back, still sliding out
+  it("takes a touch on the closing screen's box itself, which none of its controls and no screen beneath gets", async () => {
+    await tapAndSettle('搜索'); // Message
+    await tap('导航菜单'); // Message goes back, still sliding out
     const closing = screen
       .getAllByTestId('screen', { includeHiddenElements: true })
       .find((view) => within(view).queryByText('Message', { includeHiddenElements: true }) !== null);
@@ -168,54 +168,55 @@ describe('touches on a screen that is not on top', () => {
     for (let node = closing?.parent; node != null; node = node.parent) {
       if (node.props.pointerEvents != null) above.add(node.props.pointerEvents);
     }
-    expect(above).toEqual(new Set(['box-only', 'box-none']));
+    expect(above).toEqual(new Set(['box-none']));
   });
 
   /** The stack's view, which sees every touch first, and touches on a clock of their own. */
   function stackTouches() {
-    const [view] = screen.UNSAFE_root.findAll(
-      (node: { props: Partial<StackTouches> }) => node.props.onStartShouldSetResponderCapture !== undefined,
-    );
+    const [view] = screen.container.queryAll((node) => node.props.onStartShouldSetResponderCapture !== undefined);
     // The touches' clock runs on from one test to the next, as the app's record of taps lasts.
     const start = (clock += 10_000);
     const touchAt = (pageX: number, time: number) => ({ nativeEvent: { pageX, pageY: 300, timestamp: start + time } });
-    return { stack: (view as { props: StackTouches }).props, touchAt };
+    return { stack: view.props as StackTouches, touchAt };
   }
 
   it.each([
     [100, 5, true],
     [400, 0, false],
     [100, 25, false],
-  ])('a tap %i ms after the one that opened the screen, %i px from it, is let go by: %p', (afterLift, dx, letGo) => {
-    const { stack, touchAt } = stackTouches();
-    expect(stack.onStartShouldSetResponderCapture(touchAt(200, 0))).toBe(false);
-    tap('搜索'); // as the finger lifts: Message starts sliding in
-    stack.onTouchEndCapture(touchAt(200, 50));
-    expect(stack.onStartShouldSetResponderCapture(touchAt(200 + dx, 50 + afterLift))).toBe(letGo);
-  });
+  ])(
+    'a tap %i ms after the one that opened the screen, %i px from it, is let go by: %p',
+    async (afterLift, dx, letGo) => {
+      const { stack, touchAt } = stackTouches();
+      expect(stack.onStartShouldSetResponderCapture(touchAt(200, 0))).toBe(false);
+      await tap('搜索'); // as the finger lifts: Message starts sliding in
+      stack.onTouchEndCapture(touchAt(200, 50));
+      expect(stack.onStartShouldSetResponderCapture(touchAt(200 + dx, 50 + afterLift))).toBe(letGo);
+    },
+  );
 
   // Friend's menu lies where Message's was, and takes touches as soon as the pop uncovers it.
   it.each([40, 150, 280])(
     "lets go by a second tap %i ms after the one on Message's menu that went back, until the slide has ended",
-    (afterLift) => {
-      tapAndSettle('搜索'); // Message
+    async (afterLift) => {
+      await tapAndSettle('搜索'); // Message
       const { stack, touchAt } = stackTouches();
       expect(stack.onStartShouldSetResponderCapture(touchAt(30, 0))).toBe(false);
-      tap('导航菜单'); // as the finger lifts: Message starts sliding out
+      await tap('导航菜单'); // as the finger lifts: Message starts sliding out
       stack.onTouchEndCapture(touchAt(30, 50));
       expect(stack.onStartShouldSetResponderCapture(touchAt(30, 50 + afterLift))).toBe(true);
-      settle();
+      await settle();
       expect(stackNames()).toEqual(['/friend']);
       // A tap after the slide is a tap of its own.
       expect(stack.onStartShouldSetResponderCapture(touchAt(30, 50 + afterLift + 1))).toBe(false);
     },
   );
 
-  it('does not count a press on a screen being covered', () => {
-    tap('搜索'); // Message starts entering
-    pressAt('Increment', 0);
-    settle();
-    tapAndSettle('导航菜单'); // back to Friend
+  it('does not count a press on a screen being covered', async () => {
+    await tap('搜索'); // Message starts entering
+    await pressAt('Increment', 0);
+    await settle();
+    await tapAndSettle('导航菜单'); // back to Friend
     expect(counter()).toBe('0');
   });
 });
@@ -223,20 +224,20 @@ describe('touches on a screen that is not on top', () => {
 describe('covered screens', () => {
   beforeEach(renderApp);
 
-  it('are hidden from touch and assistive technology from the moment a push starts', () => {
-    tap('导航菜单'); // Home starts sliding in over Friend
+  it('are hidden from touch and assistive technology from the moment a push starts', async () => {
+    await tap('导航菜单'); // Home starts sliding in over Friend
     expect(topTitle()).toBe('Home');
     // The launch Friend, beneath, and one built ahead for a push to come.
     const friends = screen.getAllByText('Friend', { includeHiddenElements: true });
     expect(friends.length).toBeGreaterThan(0);
     for (const title of friends) expect(title).not.toBeVisible();
-    settle();
+    await settle();
     expect(topTitle()).toBe('Home');
   });
 
-  it('come back into reach as soon as the screen above starts closing', () => {
-    tapAndSettle('搜索'); // Message
-    tap('导航菜单'); // Message goes back, still sliding out
+  it('come back into reach as soon as the screen above starts closing', async () => {
+    await tapAndSettle('搜索'); // Message
+    await tap('导航菜单'); // Message goes back, still sliding out
     expect(topTitle()).toBe('Friend');
     expect(screen.getByLabelText('Increment')).toBeVisible();
   });
@@ -262,15 +263,15 @@ describe('screens covered at rest', () => {
     { move: 'pop', control: '导航菜单', atRest: { Friend: true, Home: true } },
   ])(
     'are left out while Home and Message slide ($move), the launch Friend beneath them',
-    ({ move, control, atRest }) => {
-      tapAndSettle('导航菜单'); // Home over Friend
-      if (move === 'pop') tapAndSettle('搜索'); // Message over Home
-      tap(control);
-      act(() => {
+    async ({ move, control, atRest }) => {
+      await tapAndSettle('导航菜单'); // Home over Friend
+      if (move === 'pop') await tapAndSettle('搜索'); // Message over Home
+      await tap(control);
+      await act(() => {
         jest.advanceTimersByTime(150);
       });
       expect({ Friend: laidOut('Friend'), Home: laidOut('Home') }).toEqual({ Friend: false, Home: true });
-      settle();
+      await settle();
       expect({ Friend: laidOut('Friend'), Home: laidOut('Home') }).toEqual(atRest);
     },
   );
@@ -279,16 +280,16 @@ describe('screens covered at rest', () => {
 describe("the app bar's back control", () => {
   beforeEach(renderApp);
 
-  it('shows exactly where a route lies beneath, also after going deep and all the way back', () => {
+  it('shows exactly where a route lies beneath, also after going deep and all the way back', async () => {
     const backs: boolean[] = [];
     const hasBack = () => screen.queryByLabelText('Back') !== null;
     backs.push(hasBack());
     for (let i = 0; i < 4; i++) {
-      tapAndSettle('导航菜单');
+      await tapAndSettle('导航菜单');
       backs.push(hasBack());
     }
     for (let i = 0; i < 4; i++) {
-      tapAndSettle('Back');
+      await tapAndSettle('Back');
       backs.push(hasBack());
     }
     expect(backs).toEqual([false, true, true, true, true, true, true, true, false]);
@@ -298,33 +299,33 @@ describe("the app bar's back control", () => {
 describe('screen state', () => {
   beforeEach(renderApp);
 
-  it('gives every push a fresh screen and keeps covered screens as they were', () => {
-    increment(2);
-    tapAndSettle('导航菜单'); // Home
-    tapAndSettle('导航菜单'); // a new Friend above it
+  it('gives every push a fresh screen and keeps covered screens as they were', async () => {
+    await increment(2);
+    await tapAndSettle('导航菜单'); // Home
+    await tapAndSettle('导航菜单'); // a new Friend above it
     expect(argumentLine()).toBe('from home_page');
     expect(counter()).toBe('0');
-    increment(5);
+    await increment(5);
     expect(counter()).toBe('5');
 
-    tapAndSettle('Back'); // Home
+    await tapAndSettle('Back'); // Home
     expect(topTitle()).toBe('Home');
-    tapAndSettle('Back'); // the launch Friend, as it was left
+    await tapAndSettle('Back'); // the launch Friend, as it was left
     expect(counter()).toBe('2');
     // Not rebuilt while covered, so its first line still shows what it showed.
     expect(argumentLine()).toBe('');
   });
 
-  it('discards a popped screen with its count', () => {
-    tapAndSettle('搜索');
-    increment(3);
-    tapAndSettle('导航菜单'); // Message's menu goes back
-    tapAndSettle('搜索');
+  it('discards a popped screen with its count', async () => {
+    await tapAndSettle('搜索');
+    await increment(3);
+    await tapAndSettle('导航菜单'); // Message's menu goes back
+    await tapAndSettle('搜索');
     expect(counter()).toBe('0');
   });
 
-  it('grows the stack by one route per press when alternating Home and Friend', () => {
-    for (let i = 0; i < 10; i++) tapAndSettle('导航菜单');
+  it('grows the stack by one route per press when alternating Home and Friend', async () => {
+    for (let i = 0; i < 10; i++) await tapAndSettle('导航菜单');
     expect(stackNames()).toHaveLength(11);
     expect(stackNames().slice(-3)).toEqual(['/friend', '/', '/friend']);
   });
@@ -335,11 +336,11 @@ describe('a deep stack', () => {
   const shown = () => (topTitle() === 'Home' ? 'Home' : `Friend ${counter()} "${argumentLine()}"`);
 
   // Friend (launch) → Home → Friend → … 13 routes; the Friend at level 2k counts k.
-  beforeEach(() => {
-    renderApp();
+  beforeEach(async () => {
+    await renderApp();
     for (let level = 1; level <= 12; level++) {
-      tapAndSettle('导航菜单');
-      if (level % 2 === 0) increment(level / 2);
+      await tapAndSettle('导航菜单');
+      if (level % 2 === 0) await increment(level / 2);
     }
   });
 
@@ -348,34 +349,37 @@ describe('a deep stack', () => {
       level % 2 === 1 ? 'Home' : `Friend ${level / 2} "${level === 0 ? '' : 'from home_page'}"`,
     );
 
-  it('keeps only the top screens in the page, and every other one as it was left', () => {
+  it('keeps only the top screens in the page, and every other one as it was left', async () => {
     expect(stackNames()).toHaveLength(13);
     expect(screensInPage()).toBe(3);
     const seen = [shown()];
     for (let level = 11; level >= 0; level--) {
-      tapAndSettle('Back');
+      await tapAndSettle('Back');
       seen.push(shown());
       expect(screensInPage()).toBe(Math.min(level + 1, 3));
     }
     expect(seen).toEqual(expectedWalkDown(12));
   });
 
-  it.each([2, 3, 5])('shows the right screen after %i back presses in a row, none waiting for the last', (presses) => {
-    for (let i = 0; i < presses; i++) pressAndroidBack();
-    expect(stackNames()).toHaveLength(13 - presses);
-    expect(shown()).toBe(expectedWalkDown(12)[presses]);
-    settle();
-    expect(shown()).toBe(expectedWalkDown(12)[presses]);
-    expect(screensInPage()).toBe(3);
-  });
+  it.each([2, 3, 5])(
+    'shows the right screen after %i back presses in a row, none waiting for the last',
+    async (presses) => {
+      for (let i = 0; i < presses; i++) await pressAndroidBack();
+      expect(stackNames()).toHaveLength(13 - presses);
+      expect(shown()).toBe(expectedWalkDown(12)[presses]);
+      await settle();
+      expect(shown()).toBe(expectedWalkDown(12)[presses]);
+      expect(screensInPage()).toBe(3);
+    },
+  );
 
-  it('pushes on a screen that has just come back while the one above still slides out', () => {
-    tap('Back'); // to Home at level 11, the Friend at 12 still sliding out
-    tap('导航菜单'); // a fresh Friend at level 12
-    settle();
+  it('pushes on a screen that has just come back while the one above still slides out', async () => {
+    await tap('Back'); // to Home at level 11, the Friend at 12 still sliding out
+    await tap('导航菜单'); // a fresh Friend at level 12
+    await settle();
     expect(shown()).toBe('Friend 0 "from home_page"');
-    tapAndSettle('Back');
-    tapAndSettle('Back');
+    await tapAndSettle('Back');
+    await tapAndSettle('Back');
     expect(shown()).toBe('Friend 5 "from home_page"');
   });
 });

@@ -44,8 +44,8 @@ function builtAhead(): string[] {
 }
 
 describe('screens built ahead', () => {
-  it('are built, once the stack rests, for what a tap on the screen on top can open, hidden from touch and accessibility', () => {
-    renderApp();
+  it('are built, once the stack rests, for what a tap on the screen on top can open, hidden from touch and accessibility', async () => {
+    await renderApp();
     expect(builtAhead()).toEqual(['Home', 'Message']);
     for (const title of ['Home', 'Message']) {
       const hidden = screen.getByText(title, { includeHiddenElements: true });
@@ -55,15 +55,15 @@ describe('screens built ahead', () => {
       for (let node = hidden.parent; node !== null; node = node.parent) shutOff ||= node.props.pointerEvents === 'none';
       expect(shutOff).toBe(true);
     }
-    tapAndSettle('导航菜单');
+    await tapAndSettle('导航菜单');
     // Home is on top: a Friend is built for its menu button.
     expect(builtAhead()).toEqual(['Friend', 'Message']);
   });
 
-  it('are handed their route at a push, without being built again', () => {
-    renderApp();
+  it('are handed their route at a push, without being built again', async () => {
+    await renderApp();
     const builds = { ...pageBuilds };
-    tapAndSettle('搜索');
+    await tapAndSettle('搜索');
     expect(topTitle()).toBe('Message');
     expect(argumentLine()).toBe('from friend_page');
     expect(counter()).toBe('0');
@@ -89,63 +89,63 @@ describe('screens built ahead', () => {
     { road: ['搜索', 'Back'], ahead: { Message: 'from friend_page' }, control: '搜索', opened: 'Message' },
   ])(
     'show what a push from the screen on top would hand them (road $road), so that its push renders nothing in them',
-    ({ road, ahead, control, opened }) => {
-      renderApp();
-      for (const label of road) tapAndSettle(label);
+    async ({ road, ahead, control, opened }) => {
+      await renderApp();
+      for (const label of road) await tapAndSettle(label);
       expect(linesAhead()).toMatchObject(ahead);
       const rendered = mockLineRenders.length;
-      tap(control);
+      await tap(control);
       expect(mockLineRenders.slice(rendered)).toEqual([]);
       expect(topTitle()).toBe(opened);
       expect(argumentLine()).toBe(ahead[opened as keyof typeof ahead]);
-      settle();
+      await settle();
       expect(argumentLine()).toBe(ahead[opened as keyof typeof ahead]);
     },
   );
 
-  it('render the line a push hands them when it is another than they show: a push made before the stack rests', () => {
-    renderApp();
+  it('render the line a push hands them when it is another than they show: a push made before the stack rests', async () => {
+    await renderApp();
     expect(linesAhead()).toMatchObject({ Message: 'from friend_page' });
     // Home's search, while Home still slides in: Message waits for a push from Friend.
-    tap('导航菜单');
-    tap('搜索');
+    await tap('导航菜单');
+    await tap('搜索');
     expect(topTitle()).toBe('Message');
     expect(argumentLine()).toBe('from home_page');
-    settle();
+    await settle();
     expect([topTitle(), argumentLine()]).toEqual(['Message', 'from home_page']);
     expect(stackNames()).toEqual(['/friend', '/', '/message']);
   });
 
-  it('leave a whole screen to a push that comes before they are built', () => {
+  it('leave a whole screen to a push that comes before they are built', async () => {
     jest.useFakeTimers();
-    render(<App />);
+    await render(<App />);
     // No frame has come yet: nothing is built ahead.
     expect(builtAhead()).toEqual([]);
-    tap('搜索');
+    await tap('搜索');
     expect(topTitle()).toBe('Message');
     expect([argumentLine(), counter()]).toEqual(['from friend_page', '0']);
     expect(screen.getByLabelText('Increment')).toBeTruthy();
-    settle();
+    await settle();
     expect(stackNames()).toEqual(['/friend', '/message']);
   });
 
-  it('have their routes in the router from its first state, so that launch needs no change of its own for them', () => {
+  it('have their routes in the router from its first state, so that launch needs no change of its own for them', async () => {
     jest.useFakeTimers();
-    render(<App />);
+    await render(<App />);
     const ahead = () => (navigationRef.getRootState() as StackNavigationState<ParamListBase>).preloadedRoutes;
     const first = ahead();
     expect(first.map((route) => route.name).sort()).toEqual(['/', '/friend', '/message']);
-    settle();
+    await settle();
     // Building them keeps the same routes: the router's state is not changed for them.
     expect(ahead()).toEqual(first);
     expect(builtAhead()).toEqual(['Home', 'Message']);
   });
 
-  it('are told of every push at once on Android, where the router hears of it in the same turn', () => {
-    renderApp();
-    tap('导航菜单');
+  it('are told of every push at once on Android, where the router hears of it in the same turn', async () => {
+    await renderApp();
+    await tap('导航菜单');
     expect(stackNames()).toEqual(['/friend', '/']);
-    tap('搜索');
+    await tap('搜索');
     expect(stackNames()).toEqual(['/friend', '/', '/message']);
   });
 });

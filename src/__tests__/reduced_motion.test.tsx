@@ -8,8 +8,8 @@ import { Progress } from '../navigation/stack/progress';
 import { followReducedMotion } from '../navigation/stack/reduced_motion';
 import { ScreenTransition } from '../navigation/stack/transitions';
 
-afterEach(() => {
-  act(() => reducedMotion.set(false));
+afterEach(async () => {
+  await act(() => reducedMotion.set(false));
   jest.restoreAllMocks();
 });
 
@@ -62,9 +62,9 @@ describe('a card with reduced motion', () => {
   }
 
   /** The card's three layers, outermost first, as drawn at its progress `t`. */
-  function layersAt(kind: ScreenTransition, t: number, covering = new Covering()) {
+  async function layersAt(kind: ScreenTransition, t: number, covering = new Covering()) {
     let width = 0;
-    render(
+    await render(
       <CardLayers kind={kind} progress={new Progress(t, frameClock)} covering={covering}>
         <Width onWidth={(w) => (width = w)} />
       </CardLayers>,
@@ -93,20 +93,20 @@ describe('a card with reduced motion', () => {
     [ScreenTransition.slideIn, 0.5, { offset: 0.5, opacity: 1 }, { offset: 0, opacity: 0.5 }],
     [ScreenTransition.slideInFading, 0.001, { offset: 0.999, opacity: 0.001 }, { offset: 0, opacity: 0.001 }],
     [ScreenTransition.slideIn, 0, { offset: 1, opacity: 1 }, { offset: 1, opacity: 0 }],
-  ])('%s at t=%d stands at %j, and with reduced motion switched on, at %j', (kind, t, motion, reduced) => {
-    const card = layersAt(kind, t);
+  ])('%s at t=%d stands at %j, and with reduced motion switched on, at %j', async (kind, t, motion, reduced) => {
+    const card = await layersAt(kind, t);
     expect(card.read().offset).toBeCloseTo(motion.offset, 5);
     expect(card.read().opacity).toBeCloseTo(motion.opacity, 5);
-    act(() => reducedMotion.set(true));
+    await act(() => reducedMotion.set(true));
     expect(card.read().offset).toBeCloseTo(reduced.offset, 5);
     expect(card.read().opacity).toBeCloseTo(reduced.opacity, 5);
   });
 
-  it('stays in place while covered', () => {
+  it('stays in place while covered', async () => {
     const covering = new Covering();
-    act(() => reducedMotion.set(true));
-    const card = layersAt(ScreenTransition.slideInFading, 1, covering);
-    act(() => covering.set([new Progress(0.5, frameClock)]));
+    await act(() => reducedMotion.set(true));
+    const card = await layersAt(ScreenTransition.slideInFading, 1, covering);
+    await act(() => covering.set([new Progress(0.5, frameClock)]));
     expect(card.read()).toEqual({ offset: 0, opacity: 1 });
   });
 });

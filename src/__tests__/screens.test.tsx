@@ -24,15 +24,20 @@ describe('Friend screen', () => {
     expect(controls()).toEqual([...rowControls, 'Increment']);
   });
 
-  it.each([1, 2, 1000])('counts %i presses of Increment', (presses) => {
-    increment(presses);
-    expect(counter()).toBe(String(presses));
-  });
+  // Each press is awaited through its own act(): a thousand take several seconds.
+  it.each([1, 2, 1000])(
+    'counts %i presses of Increment',
+    async (presses) => {
+      await increment(presses);
+      expect(counter()).toBe(String(presses));
+    },
+    30_000,
+  );
 
-  it('accepts presses on the outlined buttons and changes nothing', () => {
-    increment(1);
-    tapAndSettle('ADD TO CART');
-    tapAndSettle('BUY NOW');
+  it('accepts presses on the outlined buttons and changes nothing', async () => {
+    await increment(1);
+    await tapAndSettle('ADD TO CART');
+    await tapAndSettle('BUY NOW');
     expect(counter()).toBe('1');
     expect(stackNames()).toEqual(['/friend']);
   });
@@ -40,17 +45,17 @@ describe('Friend screen', () => {
   it.each([
     ['导航菜单', '/', 'Home'],
     ['搜索', '/message', 'Message'],
-  ])('%s opens %s with the argument "from friend_page"', (label, route, title) => {
-    tapAndSettle(label);
+  ])('%s opens %s with the argument "from friend_page"', async (label, route, title) => {
+    await tapAndSettle(label);
     expect(topTitle()).toBe(title);
     expect(NavigationState).toEqual({ currentRoute: route, currentArgument: 'from friend_page' });
   });
 });
 
 describe('Home screen', () => {
-  beforeEach(() => {
-    renderApp();
-    tapAndSettle('导航菜单');
+  beforeEach(async () => {
+    await renderApp();
+    await tapAndSettle('导航菜单');
   });
 
   it('shows its content in order, with no counter and no floating button', () => {
@@ -58,24 +63,24 @@ describe('Home screen', () => {
     expect(controls()).toEqual(['Back', '导航菜单', '搜索']);
   });
 
-  it('opens a new Friend screen counting from 0, even with one beneath', () => {
-    tapAndSettle('导航菜单');
+  it('opens a new Friend screen counting from 0, even with one beneath', async () => {
+    await tapAndSettle('导航菜单');
     expect(topTitle()).toBe('Friend');
     expect(argumentLine()).toBe('from home_page');
     expect(counter()).toBe('0');
     expect(stackNames()).toEqual(['/friend', '/', '/friend']);
   });
 
-  it('opens the Message screen with the argument "from home_page"', () => {
-    tapAndSettle('搜索');
+  it('opens the Message screen with the argument "from home_page"', async () => {
+    await tapAndSettle('搜索');
     expect(topTitle()).toBe('Message');
     expect(argumentLine()).toBe('from home_page');
   });
 
-  it.each(['导航菜单', '搜索'])('is unchanged after coming back from what %s opened', (label) => {
+  it.each(['导航菜单', '搜索'])('is unchanged after coming back from what %s opened', async (label) => {
     const before = visibleTexts();
-    tapAndSettle(label);
-    tapAndSettle('Back');
+    await tapAndSettle(label);
+    await tapAndSettle('Back');
     expect(visibleTexts()).toEqual(before);
     expect(NavigationState).toEqual({ currentRoute: '/', currentArgument: 'from friend_page' });
   });
@@ -84,30 +89,30 @@ describe('Home screen', () => {
 describe('Message screen', () => {
   beforeEach(renderApp);
 
-  it('shows the Friend layout, with its search button disabled', () => {
-    tapAndSettle('搜索');
+  it('shows the Friend layout, with its search button disabled', async () => {
+    await tapAndSettle('搜索');
     expect(visibleTexts()).toEqual(['Message', 'from friend_page', ...countingTexts, '0']);
     expect(controls()).toEqual(['Back', ...rowControls, 'Increment']);
     expect(screen.getByLabelText('搜索')).toBeDisabled();
     expect(screen.getByLabelText('导航菜单')).toBeEnabled();
   });
 
-  it('counts its own presses and goes back to an unchanged Friend screen', () => {
-    increment(4);
-    tapAndSettle('搜索');
-    increment(2);
+  it('counts its own presses and goes back to an unchanged Friend screen', async () => {
+    await increment(4);
+    await tapAndSettle('搜索');
+    await increment(2);
     expect(counter()).toBe('2');
-    tapAndSettle('导航菜单');
+    await tapAndSettle('导航菜单');
     expect(topTitle()).toBe('Friend');
     expect(counter()).toBe('4');
     expect(NavigationState).toEqual({ currentRoute: '/friend', currentArgument: undefined });
   });
 
-  it('ignores presses on the disabled search and outlined buttons', () => {
-    tapAndSettle('搜索');
-    tap('搜索');
-    tap('ADD TO CART');
-    tap('BUY NOW');
+  it('ignores presses on the disabled search and outlined buttons', async () => {
+    await tapAndSettle('搜索');
+    await tap('搜索');
+    await tap('ADD TO CART');
+    await tap('BUY NOW');
     expect(stackNames()).toEqual(['/friend', '/message']);
     expect(counter()).toBe('0');
   });

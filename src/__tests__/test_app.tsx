@@ -4,19 +4,19 @@ import { App } from '../main';
 import { navigationRef } from '../navigation/navigation';
 
 /** Renders the whole app as it starts. Transitions run on fake timers. */
-export function renderApp() {
+export async function renderApp() {
   jest.useFakeTimers();
-  render(<App />);
-  settle();
+  await render(<App />);
+  await settle();
 }
 
 /**
  * Lets every running transition reach its end, and what follows it: the screens built ahead
  * once the stack rests come one at a time, each after the last one's render.
  */
-export function settle() {
+export async function settle() {
   for (let i = 0; i < 5; i++) {
-    act(() => {
+    await act(() => {
       jest.advanceTimersByTime(200);
     });
   }
@@ -29,14 +29,14 @@ export function topTitle(): string {
   return String(titles[0].props.children);
 }
 
-export function tap(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
+export async function tap(label: string) {
+  await fireEvent.press(screen.getByLabelText(label));
 }
 
 /** Taps and lets the resulting transition finish. */
-export function tapAndSettle(label: string) {
-  tap(label);
-  settle();
+export async function tapAndSettle(label: string) {
+  await tap(label);
+  await settle();
 }
 
 export function argumentLine(): string {
@@ -47,9 +47,9 @@ export function counter(): string {
   return String(screen.getByTestId('counter').props.children);
 }
 
-export function increment(times: number) {
+export async function increment(times: number) {
   const button = screen.getByLabelText('Increment');
-  for (let i = 0; i < times; i++) fireEvent.press(button);
+  for (let i = 0; i < times; i++) await fireEvent.press(button);
 }
 
 /** Route names of the navigator's stack, bottom first. */
