@@ -144,6 +144,8 @@ interface PageGlobals {
   // The soak.
   /** What the page shows, read in the page (soak/page.ts). */
   soakObserve: (full: boolean) => Observed;
+  /** The control the last key went down on, until taken; null when none (soak/page.ts). */
+  soakKeyTarget?: string | null;
 
   // The browser tests.
   /** The time stamps of one tap's pointerdown and pointerup (e2e/side_by_side.test.ts). */

@@ -18,7 +18,7 @@ import {
   type TouchMark,
   viewOf,
 } from './model';
-import { cardsInPage, focusedControl, focusPlace, installObserver, waitToShow } from './page';
+import { cardsInPage, focusPlace, installObserver, keyTarget, recordKeyTargets, waitToShow } from './page';
 
 // Generous: these only bound how long a wrong page is waited on, on a loaded machine.
 const SHOW_TIMEOUT_MS = 5000;
@@ -57,7 +57,7 @@ async function perform(
   app: BrowserSession,
   model: AppModel,
   action: Action,
-  opener: TouchMark | null,
+  mover: TouchMark | null,
 ): Promise<{ done: Action | null; divergence?: string; hit?: Hit }> {
   switch (action.kind) {
     case 'back':
@@ -71,8 +71,8 @@ async function perform(
         await app.press(action.key);
         return { done: action };
       }
-      const focused = await focusedControl(app);
       await app.press(action.key);
+      const focused = await keyTarget(app);
       const control = topControls(model).find((name) => name === focused) ?? null;
       return { done: { ...action, control } };
     }
@@ -87,7 +87,7 @@ async function perform(
       }
       const { aim, hit } = touched;
       if (hit === undefined) return { done: null, divergence: `the touch on ${action.control} reached no element` };
-      if (touchDoesNothing(hit, opener)) return { done: null, hit };
+      if (touchDoesNothing(hit, mover)) return { done: null, hit };
       // A standing control is under the finger unless something covers it.
       if (!aim.moving && hit.screen !== level) {
         return {
@@ -128,7 +128,7 @@ export async function runSteps(engine: Engine, next: StepSource): Promise<RunRes
     result.divergences[result.divergences.length - 1] += `\n    the page's cards: ${held.join('; ')}`;
   };
   let model = launch();
-  let opener: TouchMark | null = null;
+  let mover: TouchMark | null = null;
   const checkAtRest = async () => {
     try {
       await settle(app, SHOW_TIMEOUT_MS);
@@ -145,6 +145,7 @@ export async function runSteps(engine: Engine, next: StepSource): Promise<RunRes
   };
   try {
     await installObserver(app);
+    await recordKeyTargets(app);
     await recordHits(app);
     for (let index = 0; ; index++) {
       const step = next(model, index);
@@ -152,20 +153,20 @@ export async function runSteps(engine: Engine, next: StepSource): Promise<RunRes
       if (!applicable(model, step.action)) continue;
       if (!step.duringTransition && result.steps.length > 0) await checkAtRest();
       if (result.divergences.length > 0 || (await app.problems()).length > 0) break;
-      const { done, divergence, hit } = await perform(app, model, step.action, opener);
+      const { done, divergence, hit } = await perform(app, model, step.action, mover);
       result.steps.push(done === null ? step : { ...step, action: done });
       if (divergence !== undefined) {
         diverge(divergence);
         await cards();
         break;
       }
-      if (hit !== undefined && touchDoesNothing(hit, opener)) result.letGo++;
+      if (hit !== undefined && touchDoesNothing(hit, mover)) result.letGo++;
       else if (step.action.kind === 'tap' && done !== step.action) result.slips++;
       if (done !== null) {
         const before = model.stack.length;
         model = apply(model, done);
-        // The tap that opened the screen on top, while it is there.
-        if (model.stack.length !== before) opener = model.stack.length > before && hit !== undefined ? hit : null;
+        // The tap that made this push or pop; none for a key or the browser's back.
+        if (model.stack.length !== before) mover = hit ?? null;
       }
       result.deepest = Math.max(result.deepest, model.stack.length);
       const seen = await waitToShow(app, viewOf(model), false, SHOW_TIMEOUT_MS);

@@ -72,8 +72,8 @@ export async function runEndurance(engine: Engine, pushes: number): Promise<Endu
 
   // A touch can slip off a control still sliding in, onto another one or onto nothing; the
   // model follows what it touched, and the control is touched again.
-  // The tap that opened the screen on top: a quick repeat of it on the same spot does nothing.
-  let opener: TouchMark | null = null;
+  // The tap that made the last push or pop: a quick repeat of it on the same spot does nothing.
+  let mover: TouchMark | null = null;
   const tapOnTop = async (control: Control): Promise<boolean> => {
     for (let attempt = 0; attempt < MAX_ATTEMPTS;) {
       const level = model.stack.length - 1;
@@ -81,7 +81,7 @@ export async function runEndurance(engine: Engine, pushes: number): Promise<Endu
       if (touched === null) break;
       const { hit } = touched;
       // Made again at once: it can only be a repeat within a moment of the opening tap.
-      if (hit !== undefined && touchDoesNothing(hit, opener)) {
+      if (hit !== undefined && touchDoesNothing(hit, mover)) {
         result.letGo++;
         continue;
       }
@@ -89,7 +89,7 @@ export async function runEndurance(engine: Engine, pushes: number): Promise<Endu
       const other = topControls(model).find((candidate) => candidate === hit?.label);
       if (hit?.screen === level && other !== undefined) {
         model = apply(model, { kind: 'tap', control: other });
-        if (model.stack.length - 1 !== level) opener = model.stack.length - 1 > level ? hit : null;
+        if (model.stack.length - 1 !== level) mover = hit ?? null;
       }
       if (other === control && hit?.screen === level) return true;
       result.slips++;

@@ -114,16 +114,16 @@ describe('a locale change', () => {
 });
 
 describe('touches that do nothing', () => {
-  const opener = { x: 100, y: 100, down: 0, lift: 50 };
-  it.each<[string, boolean, { x: number; down: number; closing?: boolean }, typeof opener | null]>([
+  const mover = { x: 100, y: 100, down: 0, lift: 50 };
+  it.each<[string, boolean, { x: number; down: number; closing?: boolean }, typeof mover | null]>([
     ['on a closing screen', true, { x: 300, down: 2000, closing: true }, null],
-    ['a repeat of the opening tap, on its spot, 300 ms after its lift', true, { x: 100, down: 350 }, opener],
-    ['a repeat within the touch slop', true, { x: 110, down: 100 }, opener],
-    ['past the touch slop', false, { x: 111, down: 100 }, opener],
-    ['on the spot, 301 ms after the lift', false, { x: 100, down: 351 }, opener],
-    ['on the spot, with no tap that opened the screen on top', false, { x: 100, down: 100 }, null],
-  ])('%s does nothing: %p', (_what, nothing, touch, openedBy) => {
-    expect(touchDoesNothing({ y: 100, closing: false, ...touch }, openedBy)).toBe(nothing);
+    ['a repeat of the moving tap, on its spot, 300 ms after its lift', true, { x: 100, down: 350 }, mover],
+    ['a repeat 24 px off', true, { x: 124, down: 100 }, mover],
+    ['25 px off', false, { x: 125, down: 100 }, mover],
+    ['on the spot, 301 ms after the lift', false, { x: 100, down: 351 }, mover],
+    ['on the spot, with no tap that made the last move', false, { x: 100, down: 100 }, null],
+  ])('%s does nothing: %p', (_what, nothing, touch, movedBy) => {
+    expect(touchDoesNothing({ y: 100, closing: false, ...touch }, movedBy)).toBe(nothing);
   });
 });
 

@@ -82,21 +82,21 @@ export interface TouchMark {
   lift?: number;
 }
 
-/** A tap this soon after the tap that opened the screen on top (from its lift to the new down, ms)… */
+/** A tap this soon after the tap that made the last push or pop (from its lift to the new down, ms)… */
 const REPEAT_TAP_MS = 300;
-/** …and this near where that one came down (px) is the same tap again. */
-const TOUCH_SLOP = 10;
+/** …and this near where that one lifted (px) is the same tap again: a second tap lands some way off. */
+const DOUBLE_TAP_SLOP = 24;
 
 /**
  * Whether a touch does nothing wherever it lands: on a screen still sliding out (it takes the
- * touch), or as a quick repeat of the tap that opened the screen on top (`opener`, null when a
- * key, a back press or nothing opened it, or a pop came since).
+ * touch), or as a quick repeat of the tap that made the last push or pop (`mover`, null when a
+ * key, a back press or nothing made it). A soak's taps lift where they came down.
  */
-export function touchDoesNothing(touch: TouchMark & { closing: boolean }, opener: TouchMark | null): boolean {
+export function touchDoesNothing(touch: TouchMark & { closing: boolean }, mover: TouchMark | null): boolean {
   if (touch.closing) return true;
-  if (opener?.lift === undefined) return false;
-  const near = Math.hypot(touch.x - opener.x, touch.y - opener.y) <= TOUCH_SLOP;
-  return near && touch.down - opener.lift <= REPEAT_TAP_MS;
+  if (mover?.lift === undefined) return false;
+  const near = Math.hypot(touch.x - mover.x, touch.y - mover.y) <= DOUBLE_TAP_SLOP;
+  return near && touch.down - mover.lift <= REPEAT_TAP_MS;
 }
 
 /** Whether `action` can be made at all in this state: the browser back needs a route to pop. */

@@ -116,18 +116,38 @@ export function focusPlace(session: BrowserSession): Promise<'top' | 'page' | 'c
 }
 
 /**
- * The accessible name of the control that has keyboard focus on the screen on top, if any. None
- * while the page itself has not got the keyboard: Shift+Tab from its first control gives it to
- * the browser's own bar in Firefox, where keys press nothing in the page.
+ * In the page: the accessible name of the control that has keyboard focus on the screen on
+ * top, if any. None while the page itself has not got the keyboard: Shift+Tab from its first
+ * control gives it to the browser's own bar in Firefox, where keys press nothing in the page.
  */
-export function focusedControl(session: BrowserSession): Promise<string | null> {
+function focusedControlInPage(): string | null {
+  if (!document.hasFocus()) return null;
+  const focused = document.activeElement;
+  if (focused === null || focused.closest('[aria-hidden="true"], [inert]') !== null) return null;
+  return focused.getAttribute('role') === 'button' || focused.tagName === 'BUTTON'
+    ? focused.getAttribute('aria-label')
+    : null;
+}
+
+/**
+ * Notes, as each Enter or Space comes down, the control it goes to. Asked before the key, the page may
+ * not yet have moved focus for the last tap (Firefox focuses a touched button a moment after
+ * the touch has lifted), and the key would press another control than the one asked about.
+ */
+export async function recordKeyTargets(session: BrowserSession): Promise<void> {
+  await evaluateSource(
+    session,
+    `(window.addEventListener('keydown', (event) => { if (!event.repeat && (event.key === 'Enter' || event.key === ' ')) window.soakKeyTarget = (${focusedControlInPage.toString()})(); }, true), null)`,
+  );
+}
+
+/** The control the last key went down on, taken once; null when it went to none, or never reached the page. */
+export function keyTarget(session: BrowserSession): Promise<string | null> {
   return evaluate(session, () => {
-    if (!document.hasFocus()) return null;
-    const focused = document.activeElement;
-    if (focused === null || focused.closest('[aria-hidden="true"], [inert]') !== null) return null;
-    return focused.getAttribute('role') === 'button' || focused.tagName === 'BUTTON'
-      ? focused.getAttribute('aria-label')
-      : null;
+    const memory = window as PageWindow;
+    const target = memory.soakKeyTarget ?? null;
+    memory.soakKeyTarget = undefined;
+    return target;
   });
 }
 

@@ -34,6 +34,13 @@ export const REGRESSIONS: Regression[] = [
     ]).flat(),
   },
   {
+    // The soak took a quick second tap on the menu button that popped Message for a tap of its
+    // own, on Friend's menu button uncovered beneath it, while the page let it go by as the same
+    // tap. Found in Firefox.
+    name: 'a double tap on the menu button that pops Message opens nothing',
+    steps: Array.from({ length: 3 }, () => [atRest(tapDuring('搜索')), atRest(menu), menu]).flat(),
+  },
+  {
     // The app stepped the history back after a pop of its own, and WebKit ran only one of that
     // traversal and a back press made meanwhile: the press popped nothing. Found in WebKit.
     name: 'a back press right after a pop in the app pops a screen',
