@@ -138,7 +138,8 @@ export async function runEndurance(engine: Engine, pushes: number): Promise<Endu
 
     let pressedAt = 0;
     while (model.stack.length > 1 && result.divergences === 0) {
-      await sleep(pressedAt + BACK_PRESS_MS - Date.now());
+      // The first press at once; each later one a moment after the one before.
+      await sleep(Math.max(0, pressedAt + BACK_PRESS_MS - Date.now()));
       const started = (pressedAt = Date.now());
       await browserBack(app);
       model = apply(model, { kind: 'back' });
