@@ -18,7 +18,7 @@ const BLOCK = /<!-- bench-table: ([^\n]*?) -->\n[\s\S]*?<!-- \/bench-table -->/;
  * The table made from `files` (from `root`, comma-free), between its markers, the opening one
  * naming the files. Its links lead from docs/ to the files.
  */
-export function tableBlock(files: readonly string[], root = ROOT): string {
+function tableBlock(files: readonly string[], root = ROOT): string {
   const { runs, options } = loadRuns(files.map((file) => join(root, file)));
   const sources = files.map((file) => `[\`${posix.basename(file)}\`](../${file})`).join(', ');
   return [
