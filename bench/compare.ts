@@ -2,27 +2,9 @@
 // B=b1.json,b2.json`. Each file is what one `npm run bench -- --runs 1 --results FILE` wrote;
 // runs of the two builds taken in turns, in one sitting, see the same machine. Prints each
 // figure's median and spread for both builds, and B's median over A's.
-import { readFileSync } from 'node:fs';
-
-import { rows, type RunFigures } from './figures';
+import { rows } from './figures';
+import { loadRuns } from './results';
 import type { Row } from './stats';
-
-interface Results {
-  options: { depths: number[]; taps: number };
-  raw: Record<string, { runs: number[] }>;
-}
-
-/** One run's figures from each file, in the order given. */
-function load(files: readonly string[]): { runs: RunFigures[]; options: Results['options'] } {
-  const all = files.map((file) => JSON.parse(readFileSync(file, 'utf8')) as Results);
-  const runs = all.flatMap(({ raw }) => {
-    const count = Math.max(...Object.values(raw).map((figure) => figure.runs.length));
-    return Array.from({ length: count }, (_, i) =>
-      Object.fromEntries(Object.entries(raw).map(([name, figure]) => [name, figure.runs[i] ?? Number.NaN])),
-    );
-  });
-  return { runs, options: all[0].options };
-}
 
 const format = (value: number) =>
   !Number.isFinite(value) ? '–' : value.toFixed(Math.abs(value) >= 100 ? 0 : Math.abs(value) >= 10 ? 1 : 2);
@@ -32,7 +14,7 @@ function main(): void {
   const builds = process.argv.slice(2).map((argument) => {
     const [label, list] = argument.split('=');
     if (!list) throw new Error(`expected LABEL=file.json,...; got ${argument}`);
-    return { label, ...load(list.split(',')) };
+    return { label, ...loadRuns(list.split(',')) };
   });
   if (builds.length !== 2) throw new Error('compare two builds: A=... B=...');
   const [a, b] = builds.map(({ runs, options }) => rows(runs, options));

@@ -93,9 +93,9 @@ describe('the generated Android project', () => {
     expect(debug).toContainEqual({ name: 'android.permission.INTERNET', removed: false });
   });
 
-  // What the README tells a user to install: the versions the generated project builds with.
-  it('builds with the Android tools the README lists', () => {
-    const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
+  // What docs/android.md tells a user to install: the versions the generated project builds with.
+  it('builds with the Android tools docs/android.md lists', () => {
+    const guide = readFileSync(join(ROOT, 'docs', 'android.md'), 'utf8');
     const catalog = readFileSync(join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
     const version = (name: string) => new RegExp(`^${name} = "([^"]+)"`, 'm').exec(catalog)?.[1];
     const gradle = /gradle-([\d.]+)-bin\.zip/.exec(read('gradle/wrapper/gradle-wrapper.properties'))?.[1];
@@ -109,7 +109,7 @@ describe('the generated Android project', () => {
       'Lowest Android version': `API ${version('minSdk')}`,
     };
     for (const [tool, value] of Object.entries(listed)) {
-      expect([tool, readme.includes(`| ${tool} | ${value}`)]).toEqual([tool, true]);
+      expect([tool, guide.includes(`| ${tool} | ${value}`)]).toEqual([tool, true]);
     }
   });
 
