@@ -76,7 +76,13 @@ async function runJobs(jobs: Job[]): Promise<RunResult[]> {
     while (nextJob < jobs.length) {
       const index = nextJob++;
       const job = jobs[index];
-      const result = await job.run();
+      let result = await job.run();
+      if (failed(result) && problemsOf(result).some((problem) => DRIVER_FAILED.test(problem))) {
+        // The browser's driver broke, not the app: said, and run once more, which must pass.
+        for (const problem of problemsOf(result)) console.log(`  ${job.name}: ${problem}`);
+        console.log(`  ${job.name}: stopped at its driver's failure; running it again`);
+        result = await job.run();
+      }
       results[index] = result;
       if (!failed(result)) {
         console.log(`${job.name}: ${result.steps.length} actions, deepest stack ${result.deepest}: ok`);
