@@ -14,7 +14,7 @@ function typeCheckConfigs(): string[] {
   return command[1].split(' ');
 }
 
-function optionsOf(config: string): ts.CompilerOptions {
+function parse(config: string): ts.ParsedCommandLine {
   const parsed = ts.getParsedCommandLineOfConfigFile(
     path.join(ROOT, config),
     {},
@@ -26,13 +26,13 @@ function optionsOf(config: string): ts.CompilerOptions {
     },
   );
   if (parsed === undefined) throw new Error(`${config} could not be read`);
-  return parsed.options;
+  return parsed;
 }
 
 /** The options of the config in the type check whose module suffixes try `first` first. */
 function platformCheck(first: string): ts.CompilerOptions {
   const options = typeCheckConfigs()
-    .map(optionsOf)
+    .map((config) => parse(config).options)
     .find(({ moduleSuffixes }) => moduleSuffixes?.[0] === first);
   if (options === undefined) throw new Error(`npm run typecheck checks no files as ${first} ones`);
   return options;
@@ -94,4 +94,26 @@ describe('the type check of each platform', () => {
       expect(errorsIn(caller, platformCheck(suffix))).toEqual(errors);
     },
   );
+});
+
+describe('the type checks together', () => {
+  // Where each file runs, so which check must take it as a root; the app's other modules are
+  // checked as the entry and the tests reach them.
+  const RUNS_IN: { files: RegExp; config: string }[] = [
+    { files: /^src\/.*\.web\.test\.tsx?$/, config: 'tsconfig.web.json' },
+    { files: /^src\/.*\.test\.tsx?$/, config: 'tsconfig.native.json' },
+    { files: /^src\/.*\.web\.tsx?$/, config: 'tsconfig.web.json' },
+    { files: /^(?!src\/|index\.ts$|jest\.setup\.ts$|dist)/, config: 'tsconfig.node.json' },
+  ];
+
+  it('take every test, web variant and tool as a root of the check that runs it as built', () => {
+    const configs = typeCheckConfigs();
+    const roots = new Map(configs.map((config) => [config, new Set(parse(config).fileNames)]));
+    const missed = parse('tsconfig.json').fileNames.flatMap((file) => {
+      const name = path.relative(ROOT, file);
+      const runsIn = RUNS_IN.find(({ files }) => files.test(name));
+      return runsIn === undefined || roots.get(runsIn.config)?.has(file) ? [] : [`${name} in ${runsIn.config}`];
+    });
+    expect(missed).toEqual([]);
+  });
 });
