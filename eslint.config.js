@@ -35,7 +35,8 @@ const app = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-bench/*', 'node_modules/*', 'test-results/*', 'bench/results.json'],
+    // Expo's config lints every top-level `*.web.*` file as code, the web type check's JSON too.
+    ignores: ['dist/*', 'dist-bench/*', 'node_modules/*', 'test-results/*', 'bench/results.json', 'tsconfig.web.json'],
   },
   {
     rules: {

@@ -1,6 +1,5 @@
 import { DefaultTheme as NavigationLightTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, type ReactNode, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -22,6 +21,7 @@ import { HomePage } from './screens/home_page';
 import { MessagePage } from './screens/message_page';
 import { AppIcon } from './ui/icons';
 import type { AppIconProps } from './ui/icons.types';
+import { AppStatusBar } from './ui/status_bar';
 import { showFocusRings } from './web/focus_ring';
 import { settleBeforeKeys } from './web/key_order';
 import { keepTapsOnWhatWasTouched } from './web/tap_target';
@@ -113,7 +113,7 @@ export function App() {
               </NavigationRoot>
             </DirectedRoot>
           </AppLocaleProvider>
-          <StatusBar style="dark" />
+          <AppStatusBar />
         </PaperProvider>
       </SafeAreaProvider>
     </View>

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ComponentProps, type ComponentType, type ReactNode, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar, type MD3Theme, useTheme } from 'react-native-paper';
 
@@ -49,6 +49,15 @@ function useTitleStep(theme: MD3Theme, canGoBack: boolean) {
   return { ...steps[step], onLayout };
 }
 
+/**
+ * Paper's app bar content, taking the title element Paper documents. Expo's global types, which
+ * the Android check reads, lend every View the page's `title` attribute, a string, and Paper's
+ * props take a View's in: the element would fail that check for types alone.
+ */
+const AppbarContent = Appbar.Content as ComponentType<
+  Omit<ComponentProps<typeof Appbar.Content>, 'title'> & { title: ReactNode }
+>;
+
 /** App bar with the screen's title (its route's, from its card), the body centred beneath it, and an optional button. */
 export function ScreenFrame({ floatingButton, children }: { floatingButton?: ReactNode; children: ReactNode }) {
   const theme = useTheme();
@@ -91,7 +100,7 @@ export function ScreenFrame({ floatingButton, children }: { floatingButton?: Rea
                 )}
               </Tooltip>
             ) : null}
-            <Appbar.Content
+            <AppbarContent
               // A title of the app's own, as Paper draws one, so that focus can be moved to it.
               title={
                 <Text
