@@ -98,6 +98,7 @@ export class StackMoves {
     };
     const from = lowestDrawn();
     if (this.running.size > 0 || from >= this.drawnMarked) mark(from);
+    // Guard: e2e/covered_screens.test.ts "draws only the two moving screens in every frame of Message's %s, …".
     else requestAnimationFrame(() => requestAnimationFrame(() => mark(lowestDrawn())));
   }
 
@@ -158,6 +159,7 @@ export class StackMoves {
         other.covering.set([...other.covering.current(), model.progress]);
       }
     }
+    // Marks set in the tap's own task. Guard: src/__tests__/stack.web.test.tsx "marks the new screen on top before the router renders the push: …".
     markOnTop(viewsOf(model), now.index + 1, others.map(viewsOf));
     const previous = this.cards.get(now.routes[now.index].key);
     if (previous !== undefined) this.focus.noteOpener(previous);
@@ -334,6 +336,7 @@ function tellRouterSoon(
   };
   const pending: Unheard = { tell: told, cancel: () => {}, depthChange };
   page.unheard = pending;
+  // Guard: bench/figures.ts "App's push at depth N / plain page's push" (≤ 1.3) at the deepest depth.
   pending.cancel = afterSlide(() => {
     if (page.unheard === pending) told();
   });

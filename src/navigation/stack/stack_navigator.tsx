@@ -50,6 +50,7 @@ type StackNavigatorProps = DefaultNavigatorOptions<
  * of its own for them just after the first screen is drawn: a whole render of the navigator,
  * in one task.
  */
+// Guard: src/__tests__/ready_screens.test.tsx "have their routes in the router from its first state, …".
 function AheadStackRouter(options: StackRouterOptions) {
   const router = StackRouter(options);
   const withAhead = (state: State, config: RouterConfigOptions): State =>
@@ -137,6 +138,7 @@ function StackNavigator({ aheadOf, onRoutesKept, ...builderOptions }: StackNavig
 // Clipped so that a card waiting off-screen never widens the page. On the web without being a
 // scroll container: focus given to a control on a card still sliding in would scroll it, and
 // every card would be drawn shifted from then on.
+// Guard: e2e/transitions.test.ts "scrolls nothing, the root and the body included, and leaves every card where its transition puts it".
 const clipped =
   Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : { overflow: 'hidden' as const };
 
