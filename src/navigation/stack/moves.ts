@@ -1,5 +1,5 @@
 import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
-import { startTransition, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 
 import { afterSlide } from './after_slide';
 import { keepHidden, markClosing, markOnTop } from './card_marks';
@@ -249,6 +249,8 @@ interface MovesOptions {
   /** The routes a tap can open while `top` is on top, most wanted first: their screens are built ahead. */
   aheadOf: (top: string) => readonly string[];
   descriptorOf: DescriptorOf;
+  /** Told after every change which routes the stack keeps (in it or built ahead). */
+  onRoutesKept?: (keys: ReadonlySet<string>) => void;
 }
 
 /**
@@ -256,7 +258,7 @@ interface MovesOptions {
  * it renders and committed with the render, and the stack's moves, which the page's push and
  * pop begin (pushScreen, popScreen).
  */
-export function useMoves({ navigation, state, aheadOf, descriptorOf }: MovesOptions) {
+export function useMoves({ navigation, state, aheadOf, descriptorOf, onRoutesKept }: MovesOptions) {
   const [restingFrom, setRestingFrom] = useState(0);
   // The lowest level drawn, where the router renders the marks (the page's are set on the cards).
   const [drawn, setDrawn] = useState(-1);
@@ -292,6 +294,11 @@ export function useMoves({ navigation, state, aheadOf, descriptorOf }: MovesOpti
   );
   useLayoutEffect(() => attach(stackPage(), moves), [moves]);
   useLayoutEffect(() => moves.committed(cards, topKey, descriptorOf));
+  useEffect(() => {
+    const kept = new Set([...routes, ...now.ahead].map((route) => route.key));
+    moves.focus.keepOnly(kept);
+    onRoutesKept?.(kept);
+  }, [routes, now.ahead, moves, onRoutesKept]);
   return { moves, cards, drawn, builtAhead };
 }
 

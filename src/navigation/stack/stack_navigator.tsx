@@ -12,7 +12,6 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Card } from './card';
@@ -95,15 +94,10 @@ function StackNavigator({ aheadOf, onRoutesKept, ...builderOptions }: StackNavig
     state,
     aheadOf: aheadOf ?? ((top) => state.routeNames.filter((name) => name !== top)),
     descriptorOf,
+    onRoutesKept,
   });
   const shownTop = moves.shownTop(routes[routes.length - 1].key);
   useFocusHandOver(moves.focus, shownTop, moves.cardsInPage);
-
-  useEffect(() => {
-    const kept = new Set([...routes, ...ahead].map((route) => route.key));
-    moves.focus.keepOnly(kept);
-    onRoutesKept?.(kept);
-  }, [routes, ahead, moves, onRoutesKept]);
 
   return (
     <NavigationContent>
