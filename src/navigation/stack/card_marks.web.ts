@@ -29,7 +29,6 @@ function shut(card: HTMLElement | null, off: boolean): void {
 export function shutCardsFromTouch(): void {
   if (typeof document === 'undefined' || !('adoptedStyleSheets' in document)) return;
   const sheet = new CSSStyleSheet();
-  // Guard: e2e/ready_screens.test.ts "forces no restyle or layout of the covered or the closing screen, only of the element taking focus".
   sheet.replaceSync(
     [
       '[data-card] { pointer-events: none; }',
@@ -51,7 +50,6 @@ export const cardShield = createElement('div', { 'data-card-shield': '' });
  * frame, not at once. The card on top opens up at once; assistive technology is shown it, and
  * the others become hidden from it and `inert`, as focus moves, with the hand-over of focus.
  */
-// Guard: e2e/ready_screens.test.ts "forces no restyle or layout of the covered or the closing screen, only of the element taking focus".
 export function markOnTop(top: CardViews, level: number | null, others: readonly CardViews[]): void {
   const card = element(top.card);
   shut(card, false);

@@ -19,7 +19,6 @@ export const frameClock: MotionClock = {
     const starting = stackPage().frameStarts;
     starting.push(start);
     if (starting.length > 1) return;
-    // Guard: e2e/transitions.test.ts "pushes and pops along the transition functions, the covered screen included".
     requestAnimationFrame((time) => {
       for (const begin of starting.splice(0)) begin(time);
     });

@@ -98,7 +98,6 @@ export class StackMoves {
     };
     const from = lowestDrawn();
     if (this.running.size > 0 || from >= this.drawnMarked) mark(from);
-    // Guard: e2e/covered_screens.test.ts "draws only the two moving screens in every frame of Message's %s, …".
     else requestAnimationFrame(() => requestAnimationFrame(() => mark(lowestDrawn())));
   }
 
@@ -343,7 +342,6 @@ function tellRouterSoon(
   };
   const pending: Unheard = { tell: told, cancel: () => {}, depthChange };
   page.unheard = pending;
-  // Guard: bench/figures.ts "App's push at depth N / plain page's push" (≤ 1.3) at the deepest depth.
   pending.cancel = afterSlide(() => {
     if (page.unheard === pending) told();
   });

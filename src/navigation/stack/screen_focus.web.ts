@@ -80,7 +80,7 @@ export function handOver({ top, title, opener = null, shut }: HandOver): void {
     moveFocus(element(title), element(opener));
     for (const card of shut) setInert(card, true);
   };
-  // Guards: e2e/ready_screens.test.ts "forces no restyle or layout of the covered or the closing screen, only of the element taking focus"; e2e/hidden_focus.test.ts "is never hidden, shut off or on the body in …".
+  // Guard: e2e/ready_screens.test.ts "forces no restyle or layout of the covered or the closing screen, only of the element taking focus".
   requestAnimationFrame(() => setTimeout(flushHandOver, 0));
 }
 
