@@ -15,7 +15,8 @@ const layers = [
   ...TOOLS.map((tool) => ({ target: tool, from: TOOLS.filter((other) => other !== tool) })),
 ];
 
-// Within the app: the stack knows nothing of the app that uses it; the app's navigation knows
+// Within the app: the stack knows nothing of the app that uses it, and the app reaches it only
+// through its door (navigation/stack/index.ts); the app's navigation knows
 // nothing of what draws its screens; the locale nothing of navigation; the shared pieces
 // nothing of the screens; and nothing but the entry (and the tests, which render the app
 // whole) imports the shell.
@@ -23,6 +24,28 @@ const layers = [
 const appOnly = path.resolve('src');
 const app = [
   { target: './src/navigation/stack', from: './src', except: ['./navigation/stack'] },
+  {
+    target: [
+      `${appOnly}/*.{ts,tsx}`,
+      `${appOnly}/!(navigation)/**`,
+      `${appOnly}/navigation/!(stack)/**`,
+      `${appOnly}/navigation/*.{ts,tsx}`,
+    ],
+    from: './src/navigation/stack',
+    except: ['./index.ts'],
+    message: 'Outside the stack, import it through its door, navigation/stack/index.ts.',
+  },
+  // The tools, in Node, cannot load the door (it brings the whole app): they read the stack's two
+  // pure modules of timings and places, and only through harness/page_facts.ts.
+  {
+    target: ['./harness', './scripts', './release', ...TOOLS],
+    from: './src/navigation/stack',
+    except: ['./transitions.ts', './mounted_window.ts'],
+  },
+  {
+    target: ['./scripts', './release', ...TOOLS, `${path.resolve('harness')}/!(page_facts).ts`],
+    from: './src/navigation/stack',
+  },
   { target: './src/navigation', from: ['./src/ui', './src/screens', './src/web', './src/main.tsx'] },
   { target: './src/locale', from: './src/navigation' },
   { target: './src/ui', from: ['./src/screens', './src/main.tsx'] },
@@ -46,7 +69,7 @@ module.exports = defineConfig([
   {
     // The testing library's render, act and events return promises: one left unawaited lets a
     // test check the app before it has caught up, and pass for the wrong reason.
-    files: ['src/__tests__/**/*.{ts,tsx}'],
+    files: ['src/**/__tests__/**/*.{ts,tsx}'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: path.resolve() } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },

@@ -1,7 +1,11 @@
 // The screens a tap can open are built ahead: a push hands one its route and starts its slide.
-import { ScreenTransition, TRANSITION_DURATION_MS, transitionFrame } from '../src/navigation/stack/transitions';
 import { chromiumOnly } from '../harness/browser';
-import { SCREEN } from '../harness/page_facts';
+import {
+  SCREEN,
+  ScreenTransition,
+  TRANSITION_MS as TRANSITION_DURATION_MS,
+  transitionFrame,
+} from '../harness/page_facts';
 import type { FrameSample } from '../harness/page_globals';
 import {
   changeLanguage,

@@ -1,5 +1,10 @@
-import { ScreenTransition, transitionFrame, TRANSITION_DURATION_MS } from '../src/navigation/stack/transitions';
-import { SCREEN, TOP } from '../harness/page_facts';
+import {
+  SCREEN,
+  ScreenTransition,
+  TOP,
+  transitionFrame,
+  TRANSITION_MS as TRANSITION_DURATION_MS,
+} from '../harness/page_facts';
 import {
   backToNavigate,
   browserBack,

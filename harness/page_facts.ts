@@ -1,6 +1,12 @@
 // What the tools know about the page the web build draws: one place for all of them. Functions
-// sent to the page as text cannot import these; they get them as arguments.
-export { TRANSITION_DURATION_MS as TRANSITION_MS } from '../src/navigation/stack/transitions';
+// sent to the page as text cannot import these; they get them as arguments. Of the stack, only
+// its two pure modules of timings and places, which Node loads as they are (the stack's door
+// brings the whole app with it).
+export {
+  ScreenTransition,
+  transitionFrame,
+  TRANSITION_DURATION_MS as TRANSITION_MS,
+} from '../src/navigation/stack/transitions';
 
 /** Every screen of the stack in the page, covered and closing ones too. */
 export const SCREEN = '[data-testid="screen"]';

@@ -8,13 +8,18 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 
 import { exposeBenchDriver } from './bench_driver';
 import { AppLocaleProvider, useAppLocale } from './locale/app_locale';
-import { initialRoute, type RootStackParamList, type RouteName, stackMotion } from './navigation/navigation';
+import { initialRoute, type RootStackParamList, type RouteName } from './navigation/navigation';
 import { NavigationRoot } from './navigation/navigation_root';
 import { forgetRoutesBut } from './navigation/route_memory';
-import { type CardOptions, createStackNavigator } from './navigation/stack/stack_navigator';
-import { installStackOnPage } from './navigation/stack/on_page';
-import { followReducedMotion } from './navigation/stack/reduced_motion';
-import { ScreenTransition } from './navigation/stack/transitions';
+import {
+  type CardOptions,
+  createStackNavigator,
+  createStackPage,
+  followReducedMotion,
+  installStackOnPage,
+  installStackPage,
+  ScreenTransition,
+} from './navigation/stack';
 import { registerOfflineSupport } from './offline';
 import { FriendPage } from './screens/friend_page';
 import { HomePage } from './screens/home_page';
@@ -97,12 +102,7 @@ export function App() {
           <AppLocaleProvider>
             <DirectedRoot>
               <NavigationRoot theme={navigationTheme}>
-                <Stack.Navigator
-                  initialRouteName={initialRoute}
-                  motion={stackMotion}
-                  aheadOf={aheadOf}
-                  onRoutesKept={forgetRoutesBut}
-                >
+                <Stack.Navigator initialRouteName={initialRoute} aheadOf={aheadOf} onRoutesKept={forgetRoutesBut}>
                   {RouteTable.map((entry) => (
                     <Stack.Screen key={entry.name} name={entry.name} options={routeOptions.get(entry.name)}>
                       {/* Without the router's props, which change at a push: the memoised page does not render again. */}
@@ -136,6 +136,8 @@ const styles = StyleSheet.create({
 
 /** The app's entry: hands the root to the platform, which runs it from then on. */
 export function main(): void {
+  // The stack's page-wide state, one for the page, before anything uses it.
+  installStackPage(createStackPage());
   // The system's wish for reduced motion, known before the first frame and followed from then on.
   followReducedMotion();
   registerRootComponent(App);

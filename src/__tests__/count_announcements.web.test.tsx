@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { App } from '../main';
 import { goBack, openNamed } from '../navigation/navigation';
+import { createStackPage, installStackPage } from '../navigation/stack';
 
 let mockDeviceLanguage = 'en-US';
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: mockDeviceLanguage }] }));
@@ -63,6 +64,7 @@ function changeLanguage(tag: string) {
 beforeEach(() => {
   mockDeviceLanguage = 'en-US';
   jest.useFakeTimers();
+  installStackPage(createStackPage());
   document.body.innerHTML = '<div id="root"></div>';
   root = createRoot(document.getElementById('root')!);
   act(() => root.render(<App />));

@@ -4,7 +4,17 @@ import { render, screen, within } from '@testing-library/react-native';
 import { App } from '../main';
 import { navigationRef } from '../navigation/navigation';
 import { pageBuilds } from './page_builds';
-import { argumentLine, counter, renderApp, settle, stackNames, tap, tapAndSettle, topTitle } from './test_app';
+import {
+  argumentLine,
+  counter,
+  freshStackPage,
+  renderApp,
+  settle,
+  stackNames,
+  tap,
+  tapAndSettle,
+  topTitle,
+} from './test_app';
 
 // Each kind of screen counts its builds.
 type PageBuilds = typeof import('./page_builds');
@@ -117,6 +127,7 @@ describe('screens built ahead', () => {
   });
 
   it('leave a whole screen to a push that comes before they are built', async () => {
+    freshStackPage();
     jest.useFakeTimers();
     await render(<App />);
     // No frame has come yet: nothing is built ahead.
@@ -130,6 +141,7 @@ describe('screens built ahead', () => {
   });
 
   it('have their routes in the router from its first state, so that launch needs no change of its own for them', async () => {
+    freshStackPage();
     jest.useFakeTimers();
     await render(<App />);
     const ahead = () => (navigationRef.getRootState() as StackNavigationState<ParamListBase>).preloadedRoutes;

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { App } from '../main';
 import { goBack, navigationRef, NavigationState, openNamed } from '../navigation/navigation';
+import { createStackPage, installStackPage } from '../navigation/stack';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -35,6 +36,7 @@ function stack(): { level: string; title: string; hidden: boolean }[] {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  installStackPage(createStackPage());
   document.body.innerHTML = '<div id="root"></div>';
   root = createRoot(document.getElementById('root')!);
   act(() => root.render(<App />));

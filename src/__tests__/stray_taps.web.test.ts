@@ -1,11 +1,10 @@
-import { repeatTaps } from '../navigation/stack/repeat_taps';
-import { dropStrayTaps } from '../navigation/stack/stray_taps';
+import { createStackPage, installStackOnPage, installStackPage, stackPage } from '../navigation/stack';
 import { keepTapsOnWhatWasTouched } from '../web/tap_target';
 
 // In the web project these are the .web variants, as Metro picks them for the browser; the
 // entry installs them in this order.
 beforeAll(() => {
-  dropStrayTaps();
+  installStackOnPage();
   keepTapsOnWhatWasTouched();
 });
 
@@ -13,8 +12,7 @@ let clicks: string[];
 
 beforeEach(() => {
   clicks = [];
-  repeatTaps.otherInput();
-  repeatTaps.rested();
+  installStackPage(createStackPage());
   // A closing screen slid half way out to the right, over the screen it uncovers.
   document.body.innerHTML = `
     <div id="closing" data-closing><button id="its-plus">+</button></div>
@@ -61,7 +59,7 @@ describe('taps that do nothing on the web', () => {
     ['past the double-tap slop', 25, 100, ['plus']],
   ])('takes a tap %s the one that pushed or popped a screen as it comes', (_what, dx, afterLift, expected) => {
     document.getElementById('closing')!.remove();
-    document.getElementById('plus')!.addEventListener('click', () => repeatTaps.moved(), { once: true });
+    document.getElementById('plus')!.addEventListener('click', () => stackPage().taps.moved(), { once: true });
     tapAt(100, 0); // lifts at 40, and moves the stack
     clicks = [];
     tapAt(100 + dx, 40 + afterLift);
@@ -70,16 +68,16 @@ describe('taps that do nothing on the web', () => {
 
   it("takes a repeat once the browser's back button has popped a screen in between, and a key press during a tap it let go by", () => {
     document.getElementById('closing')!.remove();
-    document.getElementById('plus')!.addEventListener('click', () => repeatTaps.moved(), { once: true });
+    document.getElementById('plus')!.addEventListener('click', () => stackPage().taps.moved(), { once: true });
     tapAt(100, 0);
     // The traversal's pop is not the tap's.
     window.dispatchEvent(new PopStateEvent('popstate'));
-    repeatTaps.moved();
+    stackPage().taps.moved();
     clicks = [];
     tapAt(100, 100);
     expect(clicks).toEqual(['plus']);
 
-    repeatTaps.moved(); // as if by that tap
+    stackPage().taps.moved(); // as if by that tap
     tapAt(100, 200); // let go by: a repeat of the tap at 100
     document.getElementById('plus')!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
     expect(clicks).toEqual(['plus', 'plus']);

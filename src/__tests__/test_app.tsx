@@ -2,9 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../main';
 import { navigationRef } from '../navigation/navigation';
+import { createStackPage, installStackPage } from '../navigation/stack';
 
-/** Renders the whole app as it starts. Transitions run on fake timers. */
+/** A page of its own for the stack, as the entry installs one: nothing of the case before carries over. */
+export function freshStackPage(): void {
+  installStackPage(createStackPage());
+}
+
+/** Renders the whole app as it starts, on a fresh page. Transitions run on fake timers. */
 export async function renderApp() {
+  freshStackPage();
   jest.useFakeTimers();
   await render(<App />);
   await settle();

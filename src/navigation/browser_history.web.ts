@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { HistoryWindow } from './history_window';
-import { afterSecondFrame } from './stack/after_slide';
+import { afterSecondFrame } from './stack';
 import { goBack, onStackChange, stackDepth } from './navigation';
 
 function popScreens(count: number): void {

@@ -5,9 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { afterSlide } from './stack/after_slide';
-import { repeatTaps } from './stack/repeat_taps';
-import { StackMotion } from './stack/stack_navigator';
+import { catchUpRouter, popScreen, pushScreen, type StackAction, unheardDepthChange } from './stack';
 
 /** The three routes of the app; a wrong name is a type error. */
 export type RouteName = '/' | '/friend' | '/message';
@@ -52,12 +50,6 @@ function routerState(): NavigatorState | undefined {
   return navigationRef.getState();
 }
 
-/** Lets a push or pop start on screen before the router renders it; the stack navigator attaches to it. */
-export const stackMotion = new StackMotion();
-
-/** The router's half of a push or pop already begun on screen, the way to cancel its timer, and what it does to the depth. */
-let unheard: { tell: () => void; cancel: () => void; depthChange: number } | null = null;
-
 /** What follows every push and pop as it is made, before the router has heard of it: the browser's history. */
 const stackFollowers = new Set<() => void>();
 
@@ -71,20 +63,6 @@ function stackChanged(): void {
   for (const follower of stackFollowers) follower();
 }
 
-/**
- * Tells the router of a push or pop begun on screen, if it has not heard yet. Whatever reads or
- * changes the stack calls this first: the navigation operations here, and a key press.
- */
-export function catchUpRouter(): void {
-  const pending = unheard;
-  unheard = null;
-  if (pending === null) return;
-  pending.cancel();
-  pending.tell();
-}
-
-type StackAction = ReturnType<typeof StackActions.push> | ReturnType<typeof StackActions.pop>;
-
 function dispatch(action: StackAction): void {
   navigationRef.dispatch(action);
   // The navigator's store updates synchronously; the record agrees with it already.
@@ -94,21 +72,7 @@ function dispatch(action: StackAction): void {
 /** How many screens the stack holds, counting a push or pop begun on screen that the router has not heard of. */
 export function stackDepth(): number {
   if (!navigationRef.isReady()) return 1;
-  return (routerState()?.routes.length ?? 1) + (unheard?.depthChange ?? 0);
-}
-
-/** A change the stack began on screen reaches the router once its slide has ended. */
-function tellRouterSoon(action: StackAction, depthChange: number): void {
-  const tell = () => {
-    unheard = null;
-    dispatch(action);
-    stackMotion.heard();
-  };
-  const pending = { tell, cancel: () => {}, depthChange };
-  unheard = pending;
-  pending.cancel = afterSlide(() => {
-    if (unheard === pending) tell();
-  });
+  return (routerState()?.routes.length ?? 1) + (unheardDepthChange() ?? 0);
 }
 
 type AnyNavigatorState = NavigatorState | PartialState<NavigatorState>;
@@ -130,7 +94,7 @@ function writeTop(state: AnyNavigatorState | undefined): void {
  * has taken already.
  */
 export function followRouter(state: AnyNavigatorState | undefined): void {
-  if (unheard === null) writeTop(state);
+  if (unheardDepthChange() === null) writeTop(state);
 }
 
 /** The stack at launch: the Friend screen alone, with no argument. */
@@ -148,10 +112,7 @@ export function openNamed(name: RouteName, argument: string): void {
   if (name === record.currentRoute || !navigationRef.isReady()) return;
   catchUpRouter();
   writeRecord(name, argument);
-  const push = StackActions.push(name, { argument });
-  if (stackMotion.beginPush(name)) tellRouterSoon(push, 1);
-  else dispatch(push);
-  repeatTaps.moved();
+  pushScreen(name, StackActions.push(name, { argument }), dispatch);
   stackChanged();
 }
 
@@ -163,8 +124,6 @@ export function goBack(): void {
   if (routes === undefined || routes.length < 2) return;
   // The record takes the uncovered route at once, as the pop does.
   writeRoute(routes[routes.length - 2]);
-  if (stackMotion.beginPop()) tellRouterSoon(StackActions.pop(), -1);
-  else dispatch(StackActions.pop());
-  repeatTaps.moved();
+  popScreen(StackActions.pop(), dispatch);
   stackChanged();
 }

@@ -1,6 +1,6 @@
 import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
 
-import { useCardInfo } from './stack/card_context';
+import { useCardInfo } from './stack';
 
 const memories = new Set<RouteMemory<unknown>>();
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { type AppLocale, onAppLocaleChange, useAppLocale } from '../locale/app_locale';
 import { type NavigationArgument, NavigationState } from '../navigation/navigation';
 import { RouteMemory } from '../navigation/route_memory';
-import { type CardInfo, type HandOvers, useCardInfo } from '../navigation/stack/card_context';
+import { type CardInfo, type HandOvers, useCardInfo } from '../navigation/stack';
 import { ArgumentLine } from '../ui/counting_page';
 import { argumentOfPushFrom } from './push_arguments';
 

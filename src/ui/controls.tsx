@@ -10,7 +10,7 @@ import {
 import { IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppLocale } from '../locale/app_locale';
-import { useWhileOnTop } from '../navigation/stack/on_top';
+import { useWhileOnTop } from '../navigation/stack';
 import type { IconName } from './icon_glyphs';
 import { Tooltip } from './tooltip';
 import { languageOf } from './web_attributes';

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Text, useTheme } from 'react-native-paper';
 
-import { useWhileOnTop } from '../navigation/stack/on_top';
+import { useWhileOnTop } from '../navigation/stack';
 import { announce, useLiveRegion } from './announce';
 import { ControlRow, OutlinedFab } from './controls';
 import { ScreenFrame } from './screen_frame';

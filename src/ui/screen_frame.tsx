@@ -3,9 +3,8 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, useWindowDimensio
 import { Appbar, type MD3Theme, useTheme } from 'react-native-paper';
 
 import { useAppLocale } from '../locale/app_locale';
-import { useCardInfo } from '../navigation/stack/card_context';
+import { useCardInfo, useWhileOnTop } from '../navigation/stack';
 import { goBack } from '../navigation/navigation';
-import { useWhileOnTop } from '../navigation/stack/on_top';
 import { Tooltip } from './tooltip';
 import { headingLevel } from './web_attributes';
 

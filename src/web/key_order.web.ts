@@ -1,5 +1,4 @@
-import { catchUpRouter } from '../navigation/navigation';
-import { flushHandOver } from '../navigation/stack/screen_focus';
+import { catchUpRouter, flushHandOver } from '../navigation/stack';
 
 /**
  * A key acts on the stack as the screens show it: before a key press is handled, the router

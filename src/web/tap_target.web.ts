@@ -1,4 +1,4 @@
-import { TOUCH_SLOP } from '../navigation/stack/repeat_taps';
+import { TOUCH_SLOP } from '../navigation/stack';
 
 function controlOf(element: Element): Element | null {
   return element.closest('button, [role="button"], a[href]');

@@ -5,7 +5,7 @@ import type {
   StackActionHelpers,
   StackNavigationState,
 } from '@react-navigation/native';
-import { createRef, type RefObject } from 'react';
+import { createRef, type RefObject, useState } from 'react';
 import type { TextInstance, ViewInstance } from 'react-native';
 
 import type { CardViews } from './card_marks.types';
@@ -34,12 +34,38 @@ export type CardDescriptor = Descriptor<CardOptions, CardNavigation, Route>;
  * the router makes closes over the navigator's whole render, every route's navigation object
  * included, which would stay in memory as long as the screen stays ready.
  */
-export function keptDescriptor({ route, navigation, options, render }: CardDescriptor): CardDescriptor {
+function keptDescriptor({ route, navigation, options, render }: CardDescriptor): CardDescriptor {
   const element = render();
   return { route, navigation, options, render: () => element };
 }
 
-/** What the stack keeps for each card in the page: made when the card first comes into it. */
+/**
+ * The descriptor of route `key` as the navigator renders now: the router's for a route in the
+ * stack, a kept one, made once, for a route built ahead; none for a route popped.
+ */
+export function useDescriptorOf(
+  descriptors: Record<string, CardDescriptor>,
+  ahead: readonly Route[],
+  describe: (route: Route, placeholder: boolean) => CardDescriptor,
+): (key: string) => CardDescriptor | undefined {
+  const [aheadDescriptors] = useState(() => new WeakMap<Route, CardDescriptor>());
+  return (key) => {
+    const inStack = descriptors[key] as CardDescriptor | undefined;
+    const route = inStack === undefined ? ahead.find((built) => built.key === key) : undefined;
+    if (route === undefined) return inStack;
+    let descriptor = aheadDescriptors.get(route);
+    if (descriptor === undefined) {
+      descriptor = keptDescriptor(describe(route, true));
+      aheadDescriptors.set(route, descriptor);
+    }
+    return descriptor;
+  };
+}
+
+/**
+ * What the stack keeps for each card in the page: made when the card first comes into it. Its
+ * place (level, closing) is the one last committed; the render places it anew (next_cards.ts).
+ */
 export interface CardModel {
   key: string;
   /** Its place in the stack; null while it is built ahead of a push. */
@@ -51,12 +77,11 @@ export interface CardModel {
   screenRef: RefObject<ViewInstance | null>;
   titleRef: RefObject<TextInstance | null>;
   info: CardInfo;
-  /** Pushed without its push begun on screen: its screen is still to hear that it has its route. */
-  handOverDue: boolean;
   /** Its push began on screen, which handed it its route. */
   pushBegun: boolean;
   /** Its pop has begun on screen: its slide out is under way before the router has heard of it. */
   popBegun: boolean;
+  /** Its route's descriptor as last committed: a popped route's stays for its slide out. */
   descriptor: CardDescriptor;
   /** The control that opened the screen above this one, for focus to return to (the stack keeps which it was, by route). */
   opener: FocusTarget | null;
@@ -92,7 +117,6 @@ export function newCardModel(
       handOvers: new HandOvers(),
       isAhead: () => model.level === null && !model.pushBegun,
     },
-    handOverDue: false,
     pushBegun: false,
     popBegun: false,
     descriptor,
@@ -107,8 +131,8 @@ export function newCardModel(
 const AHEAD_Z_INDEX = 2 ** 30;
 
 /** Where a card is in the paint order. */
-export function zIndexOf(model: CardModel): number {
-  return model.level === null ? AHEAD_Z_INDEX : 2 * model.level + (model.closing ? 1 : 2);
+export function zIndexOf({ level, closing }: Pick<CardModel, 'level' | 'closing'>): number {
+  return level === null ? AHEAD_Z_INDEX : 2 * level + (closing ? 1 : 2);
 }
 
 export function viewsOf(model: CardModel): CardViews {

@@ -9,6 +9,7 @@ export const rendersSight = false;
  * comes back. It is set on the card alone, in the task that starts a slide; an inherited
  * property (visibility) would restyle every element of the screen in the slide's first frame.
  */
+// Guard: e2e/covered_screens.test.ts "draws only the two moving screens in every frame of Message's %s, …".
 export function setOutOfSight(card: ViewInstance | null, out: boolean): void {
   // The web renderer's views are the page's own elements.
   const element = card as unknown as HTMLElement | null;

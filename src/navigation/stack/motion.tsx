@@ -2,8 +2,8 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { CardLayersProps } from './motion.types';
-import { reducedMotion } from './motion_preference';
 import type { MotionClock, Progress } from './progress';
+import { stackPage } from './stack_page';
 import { layersOf } from './transitions';
 
 /** Runs begin at once: the native driver takes them to the UI thread, which draws the next frame. */
@@ -73,6 +73,7 @@ export function CardLayers({ kind, progress, covering, children }: CardLayersPro
   // The native driver's nodes are made from the list: a change of the cards above renders them anew.
   const above = useSyncExternalStore(covering.subscribe, covering.current);
   // Android's "Remove animations": the layers are made anew for the other transition.
+  const { reducedMotion } = stackPage();
   const reduced = useSyncExternalStore(reducedMotion.subscribe, reducedMotion.current);
   const styles = useMemo(() => {
     const layers = layersOf(kind, reduced);

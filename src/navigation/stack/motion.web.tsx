@@ -3,13 +3,11 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Covering } from './covering';
 import type { CardLayersProps } from './motion.types';
-import { reducedMotion } from './motion_preference';
 import type { MotionClock, Progress } from './progress';
 import { largestOf } from './ramp';
+import { stackPage } from './stack_page';
 import { layersOf, ScreenTransition, type TransitionLayers } from './transitions';
 import { type Line, lineOf, type Style, styleOf } from './web_keyframes';
-
-let starting: ((time: number) => void)[] = [];
 
 /**
  * Runs begin at the next frame, at its time: that frame shows each card where its run starts
@@ -18,12 +16,11 @@ let starting: ((time: number) => void)[] = [];
 export const frameClock: MotionClock = {
   now: () => performance.now(),
   atStart(start) {
+    const starting = stackPage().frameStarts;
     starting.push(start);
     if (starting.length > 1) return;
     requestAnimationFrame((time) => {
-      const due = starting;
-      starting = [];
-      for (const begin of due) begin(time);
+      for (const begin of starting.splice(0)) begin(time);
     });
   },
 };
@@ -117,6 +114,7 @@ export function CardLayers({ kind, progress, covering, children }: CardLayersPro
   const fade = useRef<ViewInstance>(null);
   const covered = useRef<ViewInstance>(null);
   // A change of the user's wish takes the layers to the other styles, from where their runs stand.
+  const { reducedMotion } = stackPage();
   const reduced = useSyncExternalStore(reducedMotion.subscribe, reducedMotion.current, reducedMotion.current);
   const styles = layerStyles[reduced ? 'reduced' : 'motion'][kind];
   const own = useMemo(() => [progress], [progress]);

@@ -2,7 +2,7 @@
  * Whether the user asks for reduced motion, as last heard from the system: the cards read it
  * as they render, so that nothing of a push or pop asks the system.
  */
-class MotionPreference {
+export class MotionPreference {
   private reduced = false;
   private readonly listeners = new Set<() => void>();
 
@@ -19,5 +19,3 @@ class MotionPreference {
     for (const listener of this.listeners) listener();
   }
 }
-
-export const reducedMotion = new MotionPreference();

@@ -1,6 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 
-import { reducedMotion } from './motion_preference';
+import { stackPage } from './stack_page';
 
 /**
  * Follows Android's "Remove animations" setting from now on: read once, then on every change.
@@ -10,9 +10,9 @@ export function followReducedMotion(): void {
   let changed = false;
   AccessibilityInfo.addEventListener('reduceMotionChanged', (reduced) => {
     changed = true;
-    reducedMotion.set(reduced);
+    stackPage().reducedMotion.set(reduced);
   });
   void AccessibilityInfo.isReduceMotionEnabled().then((reduced) => {
-    if (!changed) reducedMotion.set(reduced);
+    if (!changed) stackPage().reducedMotion.set(reduced);
   });
 }

@@ -1,4 +1,4 @@
-import { reducedMotion } from './motion_preference';
+import { stackPage } from './stack_page';
 
 /**
  * Follows the browser's `prefers-reduced-motion` from now on: read once, then on every change,
@@ -7,6 +7,6 @@ import { reducedMotion } from './motion_preference';
 export function followReducedMotion(): void {
   if (typeof matchMedia !== 'function') return;
   const query = matchMedia('(prefers-reduced-motion: reduce)');
-  reducedMotion.set(query.matches);
-  query.addEventListener('change', (event) => reducedMotion.set(event.matches));
+  stackPage().reducedMotion.set(query.matches);
+  query.addEventListener('change', (event) => stackPage().reducedMotion.set(event.matches));
 }

@@ -66,6 +66,3 @@ export class RepeatTaps {
     return time - mover.lift <= DOUBLE_TAP_MS && Math.hypot(point.x - mover.x, point.y - mover.y) <= DOUBLE_TAP_SLOP;
   }
 }
-
-/** The page's one record of taps, which whoever pushes and pops tells of each. */
-export const repeatTaps = new RepeatTaps();

@@ -1,27 +1,25 @@
 import type { ViewInstance } from 'react-native';
 
 import type { ControlIdentity, FocusTarget, HandOver } from './screen_focus.types';
+import { stackPage } from './stack_page';
 
 // The web renderer's views are the page's own elements.
 const element = (view: FocusTarget | null | undefined) => (view ?? null) as unknown as HTMLElement | null;
 
-let lastFocused: Element | null = null;
-let lastInput: 'keys' | 'pointer' = 'pointer';
-let pending: (() => void) | null = null;
-
 /** Makes the hand-over asked for last, if it has not been made yet. */
 export function flushHandOver(): void {
-  const work = pending;
-  pending = null;
+  const trail = stackPage().focus;
+  const work = trail.pending;
+  trail.pending = null;
   work?.();
 }
 
 /** Follows the last input's kind and the last control focused, for hand-overs to come. Installed once, from the entry. */
 export function followFocus(): void {
   if (typeof document === 'undefined') return;
-  document.addEventListener('keydown', () => (lastInput = 'keys'), true);
-  document.addEventListener('pointerdown', () => (lastInput = 'pointer'), true);
-  document.addEventListener('focusin', (event) => (lastFocused = event.target as Element), true);
+  document.addEventListener('keydown', () => (stackPage().focus.lastInput = 'keys'), true);
+  document.addEventListener('pointerdown', () => (stackPage().focus.lastInput = 'pointer'), true);
+  document.addEventListener('focusin', (event) => (stackPage().focus.lastFocused = event.target as Element), true);
 }
 
 /** A screen that is covered, closing or built ahead takes no touch, no keyboard focus, and is left out by assistive technology. */
@@ -40,7 +38,7 @@ function hideFromAssistiveTech(node: HTMLElement, hidden: boolean): void {
 /** The control that had focus on the screen a push covers, to return to when it comes back. */
 export function focusedWithin(card: ViewInstance | null): FocusTarget | null {
   const node = element(card);
-  const focused = document.activeElement !== document.body ? document.activeElement : lastFocused;
+  const focused = document.activeElement !== document.body ? document.activeElement : stackPage().focus.lastFocused;
   if (node === null || focused === null || !focused.isConnected || !node.contains(focused)) return null;
   return focused as unknown as FocusTarget;
 }
@@ -77,11 +75,12 @@ export function controlWith(card: ViewInstance | null, identity: ControlIdentity
 export function handOver({ top, title, opener = null, shut }: HandOver): void {
   const topNode = element(top);
   if (topNode !== null) topNode.inert = false;
-  pending = () => {
+  stackPage().focus.pending = () => {
     if (topNode !== null) hideFromAssistiveTech(topNode, false);
     moveFocus(element(title), element(opener));
     for (const card of shut) setInert(card, true);
   };
+  // Guard: e2e/ready_screens.test.ts "forces no restyle or layout of the covered or the closing screen, only of the element taking focus".
   requestAnimationFrame(() => setTimeout(flushHandOver, 0));
 }
 
@@ -96,7 +95,7 @@ function moveFocus(heading: HTMLElement | null, back: HTMLElement | null): void 
   // After a touch or a click the title takes focus for screen readers, without a ring; after
   // a key, with one. Said here, not left to :focus-visible: browsers guess differently for
   // focus a script gives (WebKit shows none once the last focus came from a click).
-  heading.dataset.focusAfter = lastInput;
+  heading.dataset.focusAfter = stackPage().focus.lastInput;
   heading.addEventListener('blur', () => delete heading.dataset.focusAfter, { once: true });
   heading.focus({ preventScroll: true });
 }

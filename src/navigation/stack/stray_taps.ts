@@ -1,6 +1,6 @@
 import type { GestureResponderEvent, ViewProps } from 'react-native';
 
-import { repeatTaps } from './repeat_taps';
+import { stackPage } from './stack_page';
 
 /** The page's listeners do this on the web; here the stack's view does it (strayTapProps). */
 export function dropStrayTaps(): void {}
@@ -14,12 +14,13 @@ export function dropStrayTaps(): void {}
 export function strayTapProps(): ViewProps {
   return {
     onStartShouldSetResponderCapture: ({ nativeEvent }: GestureResponderEvent) => {
+      const repeatTaps = stackPage().taps;
       const point = { x: nativeEvent.pageX, y: nativeEvent.pageY };
       if (repeatTaps.repeats(point, nativeEvent.timestamp)) return true;
       repeatTaps.down(point);
       return false;
     },
     onTouchEndCapture: ({ nativeEvent }: GestureResponderEvent) =>
-      repeatTaps.lift({ x: nativeEvent.pageX, y: nativeEvent.pageY }, nativeEvent.timestamp),
+      stackPage().taps.lift({ x: nativeEvent.pageX, y: nativeEvent.pageY }, nativeEvent.timestamp),
   };
 }

@@ -1,6 +1,6 @@
 import type { ViewProps } from 'react-native';
 
-import { repeatTaps } from './repeat_taps';
+import { stackPage } from './stack_page';
 
 /** Where a closing screen is drawn now: its slide moves it, so its box is read as the tap comes. */
 function onClosingScreen(x: number, y: number): boolean {
@@ -28,6 +28,7 @@ export function dropStrayTaps(): void {
     'pointerdown',
     (event) => {
       if (!event.isPrimary) return;
+      const repeatTaps = stackPage().taps;
       const point = { x: event.clientX, y: event.clientY };
       dropping = onClosingScreen(point.x, point.y) || repeatTaps.repeats(point, event.timeStamp);
       // No mouse events follow, nor focus on what lies beneath.
@@ -39,13 +40,13 @@ export function dropStrayTaps(): void {
   window.addEventListener(
     'pointerup',
     (event) => {
-      if (event.isPrimary && !dropping) repeatTaps.lift({ x: event.clientX, y: event.clientY }, event.timeStamp);
+      if (event.isPrimary && !dropping) stackPage().taps.lift({ x: event.clientX, y: event.clientY }, event.timeStamp);
     },
     true,
   );
-  window.addEventListener('keydown', () => repeatTaps.otherInput(), true);
+  window.addEventListener('keydown', () => stackPage().taps.otherInput(), true);
   // Before the stack hears of the traversal: the pop it makes is not the last tap's.
-  window.addEventListener('popstate', () => repeatTaps.otherInput(), true);
+  window.addEventListener('popstate', () => stackPage().taps.otherInput(), true);
   for (const type of FOLLOWING) {
     window.addEventListener(
       type,

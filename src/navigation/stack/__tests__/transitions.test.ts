@@ -1,4 +1,4 @@
-import { ScreenTransition, transitionFrame } from '../navigation/stack/transitions';
+import { ScreenTransition, transitionFrame } from '../transitions';
 
 const { slideInFading, slideIn } = ScreenTransition;
 

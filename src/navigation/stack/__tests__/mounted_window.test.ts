@@ -1,4 +1,4 @@
-import { drawnFrom, MOUNTED_AT_REST, mountedFrom, restingFrom } from '../navigation/stack/mounted_window';
+import { drawnFrom, MOUNTED_AT_REST, mountedFrom, restingFrom } from '../mounted_window';
 
 describe('the window of mounted screens', () => {
   it.each([

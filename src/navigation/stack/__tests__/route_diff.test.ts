@@ -1,4 +1,4 @@
-import { diffRoutes } from '../navigation/stack/route_diff';
+import { diffRoutes } from '../route_diff';
 
 const routes = (...keys: string[]) => keys.map((key) => ({ key }));
 

@@ -8,8 +8,9 @@ import {
   handOver,
   identityOf,
   setInert,
-} from '../navigation/stack/screen_focus';
-import type { FocusTarget } from '../navigation/stack/screen_focus.types';
+} from '../screen_focus';
+import type { FocusTarget } from '../screen_focus.types';
+import { createStackPage, installStackPage } from '../stack_page';
 
 // In the web project this is screen_focus.web.ts: the renderer's views are the page's own elements.
 const view = (id: string) => document.getElementById(id) as unknown as View & FocusTarget;
@@ -23,6 +24,7 @@ const hiddenIds = () => [...document.querySelectorAll('[aria-hidden="true"]')].m
 beforeAll(followFocus);
 
 beforeEach(() => {
+  installStackPage(createStackPage());
   jest.useFakeTimers();
   document.body.innerHTML = `
     <div id="below"><h1 id="below-title">Friend</h1><button id="menu">menu</button></div>

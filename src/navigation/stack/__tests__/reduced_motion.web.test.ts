@@ -1,5 +1,5 @@
-import { reducedMotion } from '../navigation/stack/motion_preference';
-import { followReducedMotion } from '../navigation/stack/reduced_motion';
+import { followReducedMotion } from '../reduced_motion';
+import { createStackPage, installStackPage, stackPage } from '../stack_page';
 
 /** The browser's answer to `prefers-reduced-motion: reduce`, which the test can change, and who asked. */
 function browserPreference(matches: boolean) {
@@ -20,7 +20,9 @@ function browserPreference(matches: boolean) {
   };
 }
 
-afterEach(() => reducedMotion.set(false));
+beforeEach(() => installStackPage(createStackPage()));
+
+const reducedMotion = () => stackPage().reducedMotion;
 
 describe("the browser's prefers-reduced-motion", () => {
   it.each([
@@ -31,10 +33,10 @@ describe("the browser's prefers-reduced-motion", () => {
   ])('%s at start, then %j, is followed: %j', (start, changes, held) => {
     const browser = browserPreference(start);
     followReducedMotion();
-    const seen = [reducedMotion.current()];
+    const seen = [reducedMotion().current()];
     for (const to of changes) {
       browser.change(to);
-      seen.push(reducedMotion.current());
+      seen.push(reducedMotion().current());
     }
     expect(seen).toEqual(held);
     // Asked once, at start: a push or pop asks nothing.
@@ -45,7 +47,7 @@ describe("the browser's prefers-reduced-motion", () => {
     const browser = browserPreference(false);
     followReducedMotion();
     const told = jest.fn();
-    const stop = reducedMotion.subscribe(told);
+    const stop = reducedMotion().subscribe(told);
     browser.change(true);
     browser.change(true);
     stop();

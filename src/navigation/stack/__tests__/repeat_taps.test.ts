@@ -1,4 +1,4 @@
-import { RepeatTaps } from '../navigation/stack/repeat_taps';
+import { RepeatTaps } from '../repeat_taps';
 
 interface FirstTap {
   /** Where it came down and where it lifted: a finger rolls a little. */

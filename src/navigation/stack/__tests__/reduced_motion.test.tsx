@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, type EmitterSubscription, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { Covering } from '../navigation/stack/covering';
-import { CardLayers, frameClock } from '../navigation/stack/motion';
-import { reducedMotion } from '../navigation/stack/motion_preference';
-import { Progress } from '../navigation/stack/progress';
-import { followReducedMotion } from '../navigation/stack/reduced_motion';
-import { ScreenTransition } from '../navigation/stack/transitions';
+import { Covering } from '../covering';
+import { CardLayers, frameClock } from '../motion';
+import { Progress } from '../progress';
+import { followReducedMotion } from '../reduced_motion';
+import { createStackPage, installStackPage, stackPage } from '../stack_page';
+import { ScreenTransition } from '../transitions';
 
-afterEach(async () => {
-  await act(() => reducedMotion.set(false));
-  jest.restoreAllMocks();
-});
+beforeEach(() => installStackPage(createStackPage()));
+afterEach(() => jest.restoreAllMocks());
+
+const reducedMotion = () => stackPage().reducedMotion;
 
 describe("Android's Remove animations", () => {
   /** The system's setting as the app hears it: a first reading, and changes as they come. */
@@ -50,7 +50,7 @@ describe("Android's Remove animations", () => {
       before.forEach(device.change);
       await device.answer();
       after.forEach(device.change);
-      expect(reducedMotion.current()).toBe(held);
+      expect(reducedMotion().current()).toBe(held);
     },
   );
 });
@@ -97,14 +97,14 @@ describe('a card with reduced motion', () => {
     const card = await layersAt(kind, t);
     expect(card.read().offset).toBeCloseTo(motion.offset, 5);
     expect(card.read().opacity).toBeCloseTo(motion.opacity, 5);
-    await act(() => reducedMotion.set(true));
+    await act(() => reducedMotion().set(true));
     expect(card.read().offset).toBeCloseTo(reduced.offset, 5);
     expect(card.read().opacity).toBeCloseTo(reduced.opacity, 5);
   });
 
   it('stays in place while covered', async () => {
     const covering = new Covering();
-    await act(() => reducedMotion.set(true));
+    await act(() => reducedMotion().set(true));
     const card = await layersAt(ScreenTransition.slideInFading, 1, covering);
     await act(() => covering.set([new Progress(0.5, frameClock)]));
     expect(card.read()).toEqual({ offset: 0, opacity: 1 });

@@ -1,6 +1,6 @@
-import { Progress } from '../navigation/stack/progress';
-import { largestOf, Ramp } from '../navigation/stack/ramp';
-import { TRANSITION_DURATION_MS as RUN } from '../navigation/stack/transitions';
+import { Progress } from '../progress';
+import { largestOf, Ramp } from '../ramp';
+import { TRANSITION_DURATION_MS as RUN } from '../transitions';
 
 describe('a ramp', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { layersOf, ScreenTransition } from '../navigation/stack/transitions';
-import { lineOf, type Style, styleOf } from '../navigation/stack/web_keyframes';
+import { layersOf, ScreenTransition } from '../transitions';
+import { lineOf, type Style, styleOf } from '../web_keyframes';
 
 const slide = (offset: (x: number) => number): Style =>
   styleOf((x) => ({ transform: `translateX(${offset(x) * 100}%)` }));

@@ -1,0 +1,97 @@
+import { diffRoutes } from './route_diff';
+
+interface Keyed {
+  readonly key: string;
+}
+
+/** A card in the page, as the stack places it, and what it is made of (`card`, kept for as long as it stays). */
+interface CardPlace<Card> {
+  readonly key: string;
+  /** Its place in the stack; null while it is built ahead of a push. */
+  readonly level: number | null;
+  /** Popped: on show until it has slid out. */
+  readonly closing: boolean;
+  readonly card: Card;
+}
+
+/** The cards of the page, and the stack they were placed for. */
+export interface Cards<Card> {
+  readonly routes: readonly Keyed[];
+  readonly ahead: readonly Keyed[];
+  readonly from: number;
+  /** In the order they came into the page, which is the order they are drawn in: a card never moves in the page. */
+  readonly places: readonly CardPlace<Card>[];
+  /** The routes popped whose cards are still sliding out, in the order they went. */
+  readonly closing: readonly string[];
+  /** The routes new to the stack with its last change: they slide in. */
+  readonly arrived: ReadonlySet<string>;
+}
+
+/** The stack as the router has it now: its routes, those built ahead, and the lowest level mounted. */
+export interface StackNow {
+  readonly routes: readonly Keyed[];
+  readonly ahead: readonly Keyed[];
+  readonly from: number;
+}
+
+/** A card new to the page: for a route in the stack, or built ahead (level null), its progress starting at `startsAt`. */
+export interface NewCard {
+  readonly key: string;
+  readonly level: number | null;
+  readonly startsAt: number;
+}
+
+/** No card yet, for a stack not yet seen: every route of the first one arrives. */
+export function noCards<Card>(): Cards<Card> {
+  return { routes: [], ahead: [], from: 0, places: [], closing: [], arrived: new Set() };
+}
+
+/** Whether the cards were placed for the stack as it is now. */
+export function placedFor<Card>(cards: Cards<Card>, now: StackNow): boolean {
+  return cards.routes === now.routes && cards.ahead === now.ahead && cards.from === now.from;
+}
+
+/**
+ * The cards of the page after the stack has become `now`: the routes from the mounted window's
+ * lowest level up, those popped still sliding out, and those built ahead. A card already in
+ * the page keeps its place and what it is made of; one built ahead and now pushed takes its
+ * level; `make` makes each new one, after the others. A route popped leaves its card closing.
+ */
+export function nextCards<Card>(previous: Cards<Card>, now: StackNow, make: (card: NewCard) => Card): Cards<Card> {
+  const had = new Map(previous.places.map((place) => [place.key, place]));
+  let { arrived, closing } = previous;
+  if (previous.routes !== now.routes) {
+    const diff = diffRoutes(previous.routes, now.routes);
+    arrived = diff.arrived;
+    const gone = diff.gone.filter((key) => had.has(key));
+    if (gone.length > 0) closing = [...closing, ...gone];
+  }
+  const inRoutes = new Set(now.routes.map((route) => route.key));
+  const wanted = new Map<string, NewCard>();
+  now.routes.slice(now.from).forEach(({ key }, i) => {
+    // Otherwise it is back in the page, or there from the start.
+    wanted.set(key, { key, level: now.from + i, startsAt: arrived.has(key) ? 0 : 1 });
+  });
+  for (const { key } of now.ahead) wanted.set(key, { key, level: null, startsAt: 0 });
+  const closingNow = new Set(closing.filter((key) => !inRoutes.has(key)));
+
+  const kept = previous.places.flatMap((place): CardPlace<Card>[] => {
+    const card = wanted.get(place.key);
+    if (card !== undefined) return [{ ...place, level: place.level ?? card.level }];
+    if (closingNow.has(place.key)) return [{ ...place, closing: true }];
+    return [];
+  });
+  const made = [...wanted.values()]
+    .filter((card) => !had.has(card.key))
+    .map((card) => ({ key: card.key, level: card.level, closing: false, card: make(card) }));
+  return { ...now, places: [...kept, ...made], closing, arrived };
+}
+
+/** The cards once the closing card of route `key` has slid out. */
+export function slidOut<Card>(cards: Cards<Card>, key: string): Cards<Card> {
+  return {
+    ...cards,
+    closing: cards.closing.filter((closed) => closed !== key),
+    places: cards.places.filter((place) => place.key !== key || !place.closing),
+  };
+}
