@@ -93,6 +93,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 /** What the stack and each screen take from the route table, made once for it. */
 function fromTable(routes: readonly RouteEntry[]) {
+  const ahead = new Map<string, readonly RouteName[]>(routes.map(({ name }) => [name, screensAhead(routes, name)]));
   return {
     screens: routes.map((entry) => ({
       entry,
@@ -102,7 +103,7 @@ function fromTable(routes: readonly RouteEntry[]) {
         argumentFrom: (top) => argumentOfPush(routes, top, entry.name),
       } satisfies ScreenProps,
     })),
-    aheadOf: (top: string) => screensAhead(routes, top),
+    aheadOf: (top: string) => ahead.get(top) ?? [],
   };
 }
 
@@ -142,6 +143,7 @@ export function App({ routes = RouteTable }: { routes?: readonly RouteEntry[] })
                     {screens.map(({ entry, options, props }) => (
                       <Stack.Screen key={entry.name} name={entry.name} options={options}>
                         {/* Without the router's props, which change at a push: the memoised page does not render again. */}
+                        {/* Guard: ready_screens.test.tsx, "screens built ahead are handed their route at a push, without being built again". */}
                         {() => <entry.page {...props} />}
                       </Stack.Screen>
                     ))}

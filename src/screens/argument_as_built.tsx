@@ -22,6 +22,7 @@ function argumentOffered(
   const count = handOvers.current();
   let last = firstLineReads.get(handOvers);
   if (last?.count !== count) {
+    // Guard: ready_screens.test.tsx, "show what a push from the screen on top would hand them (road $road), so that its push renders nothing in them".
     const argument = isAhead() ? argumentFrom(NavigationState.currentRoute) : NavigationState.currentArgument;
     last = { count, argument };
     firstLineReads.set(handOvers, last);
