@@ -12,7 +12,7 @@ function useMessagePageState({ menu, search }: Exits) {
   return {
     _counter,
     _backAction: () => follow(menu),
-    // Message's route gives its search button no exit: it is shown disabled.
+    // None in the app's own table: the search button is shown disabled.
     _search: actionOf(search),
     _incrementCounter: () => setCounter((count) => count + 1),
   };
