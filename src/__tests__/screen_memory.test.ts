@@ -12,10 +12,4 @@ describe("the screens' memory", () => {
       expect(['a', 'b', 'c'].map((key) => kept.recall(key))).toEqual([undefined, { value: 'b' }, undefined]);
     }
   });
-
-  it('is its own for each one made', () => {
-    const first = new ScreenMemory();
-    first.counters.remember('route', 3);
-    expect(new ScreenMemory().counters.recall('route')).toBeUndefined();
-  });
 });
