@@ -3,7 +3,16 @@ import { screen } from '@testing-library/react-native';
 import { type RouteEntry, RouteTable } from '../main';
 import type { RouteName } from '../navigation/navigation';
 import { argumentOfPush, type Exits, type ExitsOfRoute, screensAhead } from '../screens/exits';
-import { argumentLine, builtAhead, linesAhead, renderApp, stackNames, tap, tapAndSettle, topTitle } from './test_app';
+import {
+  argumentLine,
+  builtAhead,
+  linesAhead,
+  renderAppWith,
+  stackNames,
+  tap,
+  tapAndSettle,
+  topTitle,
+} from './test_app';
 
 /** The screens built ahead of `top`, each with the first line it waits with. */
 function readyFor(table: readonly ExitsOfRoute[], top: RouteName) {
@@ -115,7 +124,7 @@ function withExits(changed: Partial<Record<RouteName, Exits>>): RouteEntry[] {
 
 describe('the screens, with a route table of other exits', () => {
   beforeEach(() =>
-    renderApp(
+    renderAppWith(
       withExits({
         '/friend': { menu: { opens: '/message', argument: 'by the menu' } },
         '/message': { menu: 'back', search: { opens: '/', argument: 'from message_page' } },

@@ -3,8 +3,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { App, type RouteEntry } from '../main';
 import { navigationRef } from '../navigation/navigation';
 
-/** Renders the whole app as it starts, with its own route table or `routes`. Transitions run on fake timers. */
-export async function renderApp(routes?: readonly RouteEntry[]) {
+/** Renders the whole app as it starts. Transitions run on fake timers. */
+export async function renderApp() {
+  await renderAppWith(undefined);
+}
+
+/** Renders the whole app with another route table (none: its own). Not a hook's callback itself: Jest would pass it `done`. */
+export async function renderAppWith(routes: readonly RouteEntry[] | undefined) {
   jest.useFakeTimers();
   await render(<App routes={routes} />);
   await settle();
