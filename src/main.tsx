@@ -1,6 +1,6 @@
 import { DefaultTheme as NavigationLightTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { type ComponentType, type ReactNode, useState } from 'react';
+import { type ComponentType, type ReactNode, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
@@ -10,7 +10,6 @@ import { exposeBenchDriver } from './bench_driver';
 import { AppLocaleProvider, useAppLocale } from './locale/app_locale';
 import { initialRoute, type RootStackParamList, type RouteName } from './navigation/navigation';
 import { NavigationRoot } from './navigation/navigation_root';
-import { forgetRoutesBut } from './navigation/route_memory';
 import {
   type CardOptions,
   createStackNavigator,
@@ -21,9 +20,11 @@ import {
   ScreenTransition,
 } from './navigation/stack';
 import { registerOfflineSupport } from './offline';
+import { argumentOfPush, type Exits, type ScreenProps, screensAhead } from './screens/exits';
 import { FriendPage } from './screens/friend_page';
 import { HomePage } from './screens/home_page';
 import { MessagePage } from './screens/message_page';
+import { ScreenMemory, ScreenMemoryProvider } from './screens/screen_memory';
 import { AppIcon } from './ui/icons';
 import type { AppIconProps } from './ui/icons.types';
 import { AppStatusBar } from './ui/status_bar';
@@ -31,19 +32,48 @@ import { showFocusRings } from './web/focus_ring';
 import { settleBeforeKeys } from './web/key_order';
 import { keepTapsOnWhatWasTouched } from './web/tap_target';
 
-interface RouteEntry {
+export interface RouteEntry {
   readonly name: RouteName;
   /** The title of the route's screen, which its card hands it. */
   readonly title: string;
   /** The route's screen; made afresh for every push, so each push gets fresh state. */
-  readonly page: ComponentType;
+  readonly page: ComponentType<ScreenProps>;
   readonly transition: ScreenTransition;
+  /**
+   * What each control of the screen opens, and with which argument: its handlers take these,
+   * the screens built ahead of it are those it opens, and their first lines wait with these.
+   */
+  readonly exits: Exits;
 }
 
-const RouteTable: readonly RouteEntry[] = Object.freeze([
-  { name: '/', title: 'Home', page: HomePage, transition: ScreenTransition.slideInFading },
-  { name: '/friend', title: 'Friend', page: FriendPage, transition: ScreenTransition.slideIn },
-  { name: '/message', title: 'Message', page: MessagePage, transition: ScreenTransition.slideInFading },
+export const RouteTable: readonly RouteEntry[] = Object.freeze([
+  {
+    name: '/',
+    title: 'Home',
+    page: HomePage,
+    transition: ScreenTransition.slideInFading,
+    exits: {
+      menu: { opens: '/friend', argument: 'from home_page' },
+      search: { opens: '/message', argument: 'from home_page' },
+    },
+  },
+  {
+    name: '/friend',
+    title: 'Friend',
+    page: FriendPage,
+    transition: ScreenTransition.slideIn,
+    exits: {
+      menu: { opens: '/', argument: 'from friend_page' },
+      search: { opens: '/message', argument: 'from friend_page' },
+    },
+  },
+  {
+    name: '/message',
+    title: 'Message',
+    page: MessagePage,
+    transition: ScreenTransition.slideInFading,
+    exits: { menu: 'back' },
+  },
 ]);
 
 // The default light theme serves in light and dark system modes alike.
@@ -66,19 +96,21 @@ const paperSettings = { icon: (props: AppIconProps) => <AppIcon {...props} /> };
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const routeOptions = new Map<RouteName, CardOptions>(
-  RouteTable.map((entry) => [entry.name, { title: entry.title, transition: entry.transition }]),
-);
-
-// What a tap on each screen can open, most wanted first: those screens are built ahead of the
-// tap. Message comes first, as the search buttons of both Home and Friend open it. Message
-// opens nothing; beneath it lies Home or Friend, whose screens are ready for when it closes.
-const opensFrom: Readonly<Record<RouteName, readonly RouteName[]>> = {
-  '/': ['/message', '/friend'],
-  '/friend': ['/message', '/'],
-  '/message': ['/', '/friend'],
-};
-const aheadOf = (top: string) => opensFrom[top as RouteName] ?? [];
+/** What the stack and each screen take from the route table, made once for it. */
+function fromTable(routes: readonly RouteEntry[]) {
+  const ahead = new Map<string, readonly RouteName[]>(routes.map(({ name }) => [name, screensAhead(routes, name)]));
+  return {
+    screens: routes.map((entry) => ({
+      entry,
+      options: { title: entry.title, transition: entry.transition } satisfies CardOptions,
+      props: {
+        exits: entry.exits,
+        argumentFrom: (top) => argumentOfPush(routes, top, entry.name),
+      } satisfies ScreenProps,
+    })),
+    aheadOf: (top: string) => ahead.get(top) ?? [],
+  };
+}
 
 /**
  * The safe area the first frame is laid out in. Android knows it from the start; the web has
@@ -92,25 +124,32 @@ function firstMetrics(): Metrics {
   );
 }
 
-export function App() {
+/** The app's root; a test may hand it another route table. */
+export function App({ routes = RouteTable }: { routes?: readonly RouteEntry[] }) {
   const [metrics] = useState(firstMetrics);
+  const { screens, aheadOf } = useMemo(() => fromTable(routes), [routes]);
+  // What the screens keep while they are not mounted, this app's own.
+  const [memory] = useState(() => new ScreenMemory());
 
   return (
     <View style={styles.root}>
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={theme} settings={paperSettings}>
-          <AppLocaleProvider>
+          <AppLocaleProvider onChange={memory.localeChanged}>
             <DirectedRoot>
-              <NavigationRoot theme={navigationTheme}>
-                <Stack.Navigator initialRouteName={initialRoute} aheadOf={aheadOf} onRoutesKept={forgetRoutesBut}>
-                  {RouteTable.map((entry) => (
-                    <Stack.Screen key={entry.name} name={entry.name} options={routeOptions.get(entry.name)}>
-                      {/* Without the router's props, which change at a push: the memoised page does not render again. */}
-                      {() => <entry.page />}
-                    </Stack.Screen>
-                  ))}
-                </Stack.Navigator>
-              </NavigationRoot>
+              <ScreenMemoryProvider value={memory}>
+                <NavigationRoot theme={navigationTheme}>
+                  <Stack.Navigator initialRouteName={initialRoute} aheadOf={aheadOf} onRoutesKept={memory.forgetAllBut}>
+                    {screens.map(({ entry, options, props }) => (
+                      <Stack.Screen key={entry.name} name={entry.name} options={options}>
+                        {/* Without the router's props, which change at a push: the memoised page does not render again. */}
+                        {/* Guard: ready_screens.test.tsx, "screens built ahead are handed their route at a push, without being built again". */}
+                        {() => <entry.page {...props} />}
+                      </Stack.Screen>
+                    ))}
+                  </Stack.Navigator>
+                </NavigationRoot>
+              </ScreenMemoryProvider>
             </DirectedRoot>
           </AppLocaleProvider>
           <AppStatusBar />

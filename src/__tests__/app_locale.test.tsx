@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppLocaleProvider, useAppLocale } from '../locale/app_locale';
+import { type AppLocale, AppLocaleProvider, useAppLocale } from '../locale/app_locale';
 import { MALFORMED_TAGS, WELL_FORMED_TAGS } from './device_language_tags';
 import { setDeviceLocale } from './fake_device_locale';
 
@@ -21,11 +21,16 @@ async function reportLanguage(tag: string): Promise<string> {
   return String(screen.getByTestId('locale').props.children);
 }
 
+/** Each locale the provider told of, with what the screen showed as it was told. */
+let told: string[][];
+
 beforeEach(async () => {
   jest.useFakeTimers();
   setDeviceLocale('en-US');
+  told = [];
+  const onChange = ({ locale }: AppLocale) => told.push([locale, String(screen.getByTestId('locale').props.children)]);
   await render(
-    <AppLocaleProvider>
+    <AppLocaleProvider onChange={onChange}>
       <Shown />
     </AppLocaleProvider>,
   );
@@ -41,5 +46,15 @@ describe("the app's locale on Android", () => {
 
   it.each(WELL_FORMED_TAGS)('takes %j as %j, %s', async (tag, canonical, direction) => {
     expect(await reportLanguage(tag)).toBe(`${canonical} ${direction}`);
+  });
+
+  it('tells of every change before the screens are rebuilt with it, the same locale again included', async () => {
+    expect(told).toEqual([]);
+    await reportLanguage('he-IL');
+    await reportLanguage('he-IL');
+    expect(told).toEqual([
+      ['he-IL', 'en-US ltr'],
+      ['he-IL', 'he-IL rtl'],
+    ]);
   });
 });

@@ -1,13 +1,15 @@
 import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
-import { render, screen, within } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { App } from '../main';
 import { navigationRef } from '../navigation/navigation';
 import { pageBuilds } from './page_builds';
 import {
   argumentLine,
+  builtAhead,
   counter,
   freshStackPage,
+  linesAhead,
   renderApp,
   settle,
   stackNames,
@@ -32,26 +34,6 @@ jest.mock('../ui/counting_page', () => {
     },
   };
 });
-
-/** The first line of each screen built ahead that has one, by title. */
-function linesAhead(): Record<string, string> {
-  const lines: Record<string, string> = {};
-  for (const ready of screen.queryAllByTestId('ready-screen', { includeHiddenElements: true })) {
-    const title = within(ready).getByRole('header', { includeHiddenElements: true });
-    const line = within(ready).queryByTestId('argument', { includeHiddenElements: true });
-    if (line !== null) lines[String(title.props.children)] = String(line.props.children);
-  }
-  return lines;
-}
-
-/** The titles of the screens built ahead of a push, in the order they are in the tree. */
-function builtAhead(): string[] {
-  return screen
-    .queryAllByTestId('ready-screen', { includeHiddenElements: true })
-    .flatMap((ready) => within(ready).queryAllByRole('header', { includeHiddenElements: true }))
-    .map((title) => String(title.props.children))
-    .sort();
-}
 
 describe('screens built ahead', () => {
   it('are built, once the stack rests, for what a tap on the screen on top can open, hidden from touch and accessibility', async () => {

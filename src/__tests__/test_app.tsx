@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { App } from '../main';
+import { App, type RouteEntry } from '../main';
 import { navigationRef } from '../navigation/navigation';
 import { createStackPage, installStackPage } from '../navigation/stack';
 
@@ -11,9 +11,14 @@ export function freshStackPage(): void {
 
 /** Renders the whole app as it starts, on a fresh page. Transitions run on fake timers. */
 export async function renderApp() {
+  await renderAppWith(undefined);
+}
+
+/** Renders the whole app with another route table (none: its own). Not a hook's callback itself: Jest would pass it `done`. */
+export async function renderAppWith(routes: readonly RouteEntry[] | undefined) {
   freshStackPage();
   jest.useFakeTimers();
-  await render(<App />);
+  await render(<App routes={routes} />);
   await settle();
 }
 
@@ -62,4 +67,24 @@ export async function increment(times: number) {
 /** Route names of the navigator's stack, bottom first. */
 export function stackNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+/** The first line of each screen built ahead that has one, by title. */
+export function linesAhead(): Record<string, string> {
+  const lines: Record<string, string> = {};
+  for (const ready of screen.queryAllByTestId('ready-screen', { includeHiddenElements: true })) {
+    const title = within(ready).getByRole('header', { includeHiddenElements: true });
+    const line = within(ready).queryByTestId('argument', { includeHiddenElements: true });
+    if (line !== null) lines[String(title.props.children)] = String(line.props.children);
+  }
+  return lines;
+}
+
+/** The titles of the screens built ahead of a push, sorted. */
+export function builtAhead(): string[] {
+  return screen
+    .queryAllByTestId('ready-screen', { includeHiddenElements: true })
+    .flatMap((ready) => within(ready).queryAllByRole('header', { includeHiddenElements: true }))
+    .map((title) => String(title.props.children))
+    .sort();
 }

@@ -22,17 +22,6 @@ const TEXT_LANGUAGE = 'en-US';
 
 const AppLocaleContext = createContext<AppLocale>(LAUNCH_LOCALE);
 
-const changeListeners = new Set<(next: AppLocale) => void>();
-
-/**
- * Runs `listener` whenever the app's locale changes, before the screens are rebuilt: for what
- * screens that are not mounted keep of their last build.
- */
-export function onAppLocaleChange(listener: (next: AppLocale) => void): () => void {
-  changeListeners.add(listener);
-  return () => changeListeners.delete(listener);
-}
-
 /** The application's locale; a screen that reads it is rebuilt when it changes. */
 export function useAppLocale(): AppLocale {
   return useContext(AppLocaleContext);
@@ -51,8 +40,16 @@ function localeFromDevice(tag: string): AppLocale {
 /**
  * Follows the device's locale once it changes while the app runs: on the next turn of the
  * event loop after the system reports it, the app takes the new locale and its direction.
+ * `onChange` hears of it first, before the screens are rebuilt: for what screens that are not
+ * mounted keep of their last build.
  */
-export function AppLocaleProvider({ children }: { children: ReactNode }) {
+export function AppLocaleProvider({
+  onChange,
+  children,
+}: {
+  onChange?: (next: AppLocale) => void;
+  children: ReactNode;
+}) {
   const reported = useDeviceLocaleReports();
   const first = useRef(reported);
   const [appLocale, setAppLocale] = useState(LAUNCH_LOCALE);
@@ -61,11 +58,11 @@ export function AppLocaleProvider({ children }: { children: ReactNode }) {
     if (reported === first.current) return;
     const timer = setTimeout(() => {
       const next = localeFromDevice(getLocales()[0].languageTag);
-      changeListeners.forEach((listener) => listener(next));
+      onChange?.(next);
       setAppLocale(next);
     }, 0);
     return () => clearTimeout(timer);
-  }, [reported]);
+  }, [reported, onChange]);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;

@@ -2,19 +2,14 @@ import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
 
 import { useCardInfo } from './stack';
 
-const memories = new Set<RouteMemory<unknown>>();
-
 /**
  * One value per route in the stack, kept while the route is there. Screens deep in the stack
  * are unmounted to keep pushes and pops as quick at any depth (see stack/stack_navigator.tsx), so
  * what a screen shows is kept here too, and the screen carries on from it when it comes back.
+ * Whoever makes one tells it which routes the stack still keeps (forgetAllBut).
  */
 export class RouteMemory<T> {
   private readonly values = new Map<string, { value: T }>();
-
-  constructor() {
-    memories.add(this);
-  }
 
   recall(key: string): { value: T } | undefined {
     return this.values.get(key);
@@ -29,14 +24,10 @@ export class RouteMemory<T> {
     for (const [key, kept] of this.values) this.values.set(key, { value: update(kept.value) });
   }
 
+  /** Drops what was kept for routes gone from the stack (and from the screens built ahead). */
   forgetAllBut(live: ReadonlySet<string>): void {
     for (const key of this.values.keys()) if (!live.has(key)) this.values.delete(key);
   }
-}
-
-/** Drops what was kept for routes gone from the stack (and from the screens built ahead). */
-export function forgetRoutesBut(live: ReadonlySet<string>): void {
-  for (const memory of memories) memory.forgetAllBut(live);
 }
 
 /** State of the route's screen that lasts as long as the route, mounted or not. */

@@ -1,33 +1,34 @@
 import { memo } from 'react';
 import { useAppLocale } from '../locale/app_locale';
-import { goBack } from '../navigation/navigation';
-import { RouteMemory, useRouteState } from '../navigation/route_memory';
+import { useRouteState } from '../navigation/route_memory';
 import { CountingPage } from '../ui/counting_page';
 import { ArgumentAsBuilt } from './argument_as_built';
-
-const counters = new RouteMemory<number>();
+import { actionOf, type Exits, follow, type ScreenProps } from './exits';
+import { useScreenMemory } from './screen_memory';
 
 /** The screen's state and handlers; its count is lost when the screen is popped. */
-function useMessagePageState() {
-  const [_counter, setCounter] = useRouteState(counters, 0);
+function useMessagePageState({ menu, search }: Exits) {
+  const [_counter, setCounter] = useRouteState(useScreenMemory().counters, 0);
   return {
     _counter,
-    _backAction: () => goBack(),
+    _backAction: () => follow(menu),
+    // None in the app's own table: the search button is shown disabled.
+    _search: actionOf(search),
     _incrementCounter: () => setCounter((count) => count + 1),
   };
 }
 
 // Memoised: a screen built ahead is handed its route at its push without rendering again.
-export const MessagePage = memo(function MessagePage() {
+export const MessagePage = memo(function MessagePage({ exits, argumentFrom }: ScreenProps) {
   // Rebuilt, like every screen in the stack, when the app's locale changes.
   useAppLocale();
-  const { _counter, _backAction, _incrementCounter } = useMessagePageState();
-  // The search button has no action here: it is shown disabled.
+  const { _counter, _backAction, _search, _incrementCounter } = useMessagePageState(exits);
   return (
     <CountingPage
-      firstLine={<ArgumentAsBuilt counter={_counter} />}
+      firstLine={<ArgumentAsBuilt counter={_counter} argumentFrom={argumentFrom} />}
       counter={_counter}
       onMenu={_backAction}
+      onSearch={_search}
       onIncrement={_incrementCounter}
     />
   );
