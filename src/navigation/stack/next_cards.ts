@@ -64,20 +64,21 @@ export function nextCards<Card>(previous: Cards<Card>, now: StackNow, make: (car
     const diff = diffRoutes(previous.routes, now.routes);
     arrived = diff.arrived;
     const gone = diff.gone.filter((key) => had.has(key));
-    if (gone.length > 0) closing = [...closing, ...gone];
+    // A closing route back in the stack is in it again, not closing: so no closing route is in the stack.
+    const back = closing.filter((key) => arrived.has(key));
+    if (gone.length > 0 || back.length > 0) closing = [...closing.filter((key) => !arrived.has(key)), ...gone];
   }
-  const inRoutes = new Set(now.routes.map((route) => route.key));
   const wanted = new Map<string, NewCard>();
   now.routes.slice(now.from).forEach(({ key }, i) => {
     // Otherwise it is back in the page, or there from the start.
     wanted.set(key, { key, level: now.from + i, startsAt: arrived.has(key) ? 0 : 1 });
   });
   for (const { key } of now.ahead) wanted.set(key, { key, level: null, startsAt: 0 });
-  const closingNow = new Set(closing.filter((key) => !inRoutes.has(key)));
+  const closingNow = new Set(closing);
 
   const kept = previous.places.flatMap((place): CardPlace<Card>[] => {
     const card = wanted.get(place.key);
-    if (card !== undefined) return [{ ...place, level: place.level ?? card.level }];
+    if (card !== undefined) return [{ ...place, level: place.level ?? card.level, closing: false }];
     if (closingNow.has(place.key)) return [{ ...place, closing: true }];
     return [];
   });

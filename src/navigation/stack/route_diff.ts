@@ -10,12 +10,21 @@ export interface RouteDiff {
   gone: readonly string[];
 }
 
-/** The routes a change brought and took away, by key, from the routes `before` to those `after`. */
+/**
+ * The routes a change brought and took away, by key, from the routes `before` to those `after`.
+ * A push or pop changes the end of a stack: the part both share from the bottom up is passed
+ * over, so that only the tails are compared.
+ */
+// Guard: bench "push at depth 1001 / plain push" (a diff of the whole stack on every change).
 export function diffRoutes(before: readonly Keyed[], after: readonly Keyed[]): RouteDiff {
-  const known = new Set(before.map((route) => route.key));
-  const live = new Set(after.map((route) => route.key));
+  let shared = 0;
+  while (shared < before.length && shared < after.length && before[shared].key === after[shared].key) shared++;
+  const was = before.slice(shared);
+  const is = after.slice(shared);
+  const known = new Set(was.map((route) => route.key));
+  const live = new Set(is.map((route) => route.key));
   return {
-    arrived: new Set(after.filter((route) => !known.has(route.key)).map((route) => route.key)),
-    gone: before.filter((route) => !live.has(route.key)).map((route) => route.key),
+    arrived: new Set(is.filter((route) => !known.has(route.key)).map((route) => route.key)),
+    gone: was.filter((route) => !live.has(route.key)).map((route) => route.key),
   };
 }

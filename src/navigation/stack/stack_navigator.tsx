@@ -12,21 +12,9 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Card } from './card';
-import {
-  type CardNavigation,
-  type CardOptions,
-  type EventMap,
-  type State,
-  useDescriptorOf,
-  zIndexOf,
-} from './card_model';
-import { useFocusHandOver } from './focus_hand_over';
-import { useMoves } from './moves';
-import { strayTapProps } from './stray_taps';
-import { ScreenTransition } from './transitions';
+import { CardStack } from './card_stack';
+import type { CardNavigation, CardOptions, EventMap, State } from './card_model';
 
 type StackNavigatorProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -85,63 +73,19 @@ function StackNavigator({ aheadOf, onRoutesKept, ...builderOptions }: StackNavig
     CardOptions,
     EventMap
   >(AheadStackRouter, builderOptions);
-  const { routes, preloadedRoutes: ahead } = state;
-
-  const descriptorOf = useDescriptorOf(descriptors, ahead, describe);
-
-  const { moves, cards, drawn, builtAhead } = useMoves({
-    navigation,
-    state,
-    aheadOf: aheadOf ?? ((top) => state.routeNames.filter((name) => name !== top)),
-    descriptorOf,
-    onRoutesKept,
-  });
-  const shownTop = moves.shownTop(routes[routes.length - 1].key);
-  useFocusHandOver(moves.focus, shownTop, moves.cardsInPage);
-
   return (
     <NavigationContent>
-      <View style={styles.stack} {...strayTaps}>
-        {cards.places.map(({ key, level, closing, card: model }) => {
-          const descriptor = descriptorOf(key) ?? model.descriptor;
-          return (
-            <Card
-              key={key}
-              level={level}
-              kind={descriptor.options.transition ?? ScreenTransition.slideIn}
-              progress={model.progress}
-              covering={model.covering}
-              onTop={key === shownTop && !closing}
-              closing={closing}
-              zIndex={zIndexOf({ level, closing })}
-              built={level !== null || builtAhead.has(key)}
-              outOfSight={level !== null && !closing && level < drawn}
-              cardRef={model.cardRef}
-              screenRef={model.screenRef}
-              info={model.info}
-            >
-              {descriptor.render()}
-            </Card>
-          );
-        })}
-      </View>
+      <CardStack
+        state={state}
+        descriptors={descriptors}
+        describe={describe}
+        navigation={navigation}
+        aheadOf={aheadOf}
+        onRoutesKept={onRoutesKept}
+      />
     </NavigationContent>
   );
 }
-
-// Clipped so that a card waiting off-screen never widens the page. On the web without being a
-// scroll container: focus given to a control on a card still sliding in would scroll it, and
-// every card would be drawn shifted from then on.
-// Guard: e2e/transitions.test.ts "scrolls nothing, the root and the body included, and leaves every card where its transition puts it".
-const clipped =
-  Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : { overflow: 'hidden' as const };
-
-const strayTaps = strayTapProps();
-
-const styles = StyleSheet.create({
-  // Its own stacking context, for the cards' paint order.
-  stack: { flex: 1, zIndex: 0, ...clipped },
-});
 
 export function createStackNavigator<const ParamList extends ParamListBase>(): TypedNavigator<{
   ParamList: ParamList;

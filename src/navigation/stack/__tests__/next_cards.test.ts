@@ -64,6 +64,14 @@ describe('the next cards', () => {
       closing: ['b', 'c', 'd'],
     },
     {
+      change: 'a closing route back in the stack: its card where it lies, no longer closing, sliding in again',
+      before: nextCards(launched(['a', 'b'], []), stack(['a'], []), make),
+      now: stack(['a', 'b'], []),
+      cards: ['a 0 a@1', 'b 1 b@1'],
+      arrived: ['b'],
+      closing: [],
+    },
+    {
       change: 'a pop and a push together: the new card slides in over the closing one',
       before: launched(['a', 'b'], []),
       now: stack(['a', 'c'], []),
