@@ -1,4 +1,4 @@
-import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import { useCardInfo } from './stack';
 
@@ -30,13 +30,48 @@ export class RouteMemory<T> {
   }
 }
 
-/** State of the route's screen that lasts as long as the route, mounted or not. */
-export function useRouteState<T>(memory: RouteMemory<T>, initial: T): [T, Dispatch<SetStateAction<T>>] {
+/**
+ * One route's value as a small store: only what shows it reads it (useRouteValue), so a change
+ * renders those parts alone and not the rest of the screen. Each change is kept in the route's
+ * memory at once, for the screen to carry on from when it comes back.
+ */
+export class RouteValue<T> {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly memory: RouteMemory<T>,
+    private readonly routeKey: string,
+    private value: T,
+  ) {}
+
+  readonly current = (): T => this.value;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly update = (change: (value: T) => T): void => {
+    this.value = change(this.value);
+    this.memory.remember(this.routeKey, this.value);
+    for (const listener of this.listeners) listener();
+  };
+}
+
+/**
+ * State of the route's screen that lasts as long as the route, mounted or not. The store stays
+ * the same for the screen's mount: its card keeps the route's key from its build to its pop.
+ */
+export function useRouteStore<T>(memory: RouteMemory<T>, initial: T): RouteValue<T> {
   const { routeKey } = useCardInfo();
-  const [value, setValue] = useState<T>(() => {
+  const [store] = useState(() => {
     const kept = memory.recall(routeKey);
-    return kept === undefined ? initial : kept.value;
+    return new RouteValue(memory, routeKey, kept === undefined ? initial : kept.value);
   });
-  useEffect(() => memory.remember(routeKey, value), [memory, routeKey, value]);
-  return [value, setValue];
+  return store;
+}
+
+/** The route's value now; the component renders again each time it changes. */
+export function useRouteValue<T>(store: RouteValue<T>): T {
+  return useSyncExternalStore(store.subscribe, store.current, store.current);
 }

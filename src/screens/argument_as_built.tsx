@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useAppLocale } from '../locale/app_locale';
 import { type NavigationArgument, NavigationState } from '../navigation/navigation';
+import { type RouteValue, useRouteValue } from '../navigation/route_memory';
 import { type CardInfo, useCardInfo } from '../navigation/stack';
 import { ArgumentLine } from '../ui/counting_page';
 import type { ScreenProps } from './exits';
@@ -59,8 +60,15 @@ function useArgumentAsBuilt(counter: number, argumentFrom: ArgumentFrom): Naviga
 
 /**
  * The first line of a counting screen, as built. An element of its own, so that a screen built
- * ahead renders only this line again when its push hands it a route with another argument.
+ * ahead renders only this line again when its push hands it a route with another argument, and
+ * a press on Increment renders it with the count, the page around them staying as it is.
  */
-export function ArgumentAsBuilt({ counter, argumentFrom }: { counter: number; argumentFrom: ArgumentFrom }) {
-  return <ArgumentLine argument={useArgumentAsBuilt(counter, argumentFrom)} />;
+export function ArgumentAsBuilt({
+  counter,
+  argumentFrom,
+}: {
+  counter: RouteValue<number>;
+  argumentFrom: ArgumentFrom;
+}) {
+  return <ArgumentLine argument={useArgumentAsBuilt(useRouteValue(counter), argumentFrom)} />;
 }

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useAppLocale } from '../locale/app_locale';
-import { useRouteState } from '../navigation/route_memory';
+import { useRouteStore } from '../navigation/route_memory';
 import { CountingPage } from '../ui/counting_page';
 import { ArgumentAsBuilt } from './argument_as_built';
 import { actionOf, type Exits, follow, type ScreenProps } from './exits';
@@ -8,12 +8,13 @@ import { useScreenMemory } from './screen_memory';
 
 /** The screen's state and handlers; made when the screen enters the stack, gone when it is popped. */
 function useFriendPageState({ menu, search }: Exits) {
-  const [_counter, setCounter] = useRouteState(useScreenMemory().counters, 0);
+  // Read by the count and the first line alone: a press renders them, not the page.
+  const _counter = useRouteStore(useScreenMemory().counters, 0);
   return {
     _counter,
     tap1: () => follow(menu),
     tap2: actionOf(search),
-    _incrementCounter: () => setCounter((count) => count + 1),
+    _incrementCounter: () => _counter.update((count) => count + 1),
   };
 }
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useAppLocale } from '../locale/app_locale';
-import { useRouteState } from '../navigation/route_memory';
+import { useRouteStore } from '../navigation/route_memory';
 import { CountingPage } from '../ui/counting_page';
 import { ArgumentAsBuilt } from './argument_as_built';
 import { actionOf, type Exits, follow, type ScreenProps } from './exits';
@@ -8,13 +8,14 @@ import { useScreenMemory } from './screen_memory';
 
 /** The screen's state and handlers; its count is lost when the screen is popped. */
 function useMessagePageState({ menu, search }: Exits) {
-  const [_counter, setCounter] = useRouteState(useScreenMemory().counters, 0);
+  // Read by the count and the first line alone: a press renders them, not the page.
+  const _counter = useRouteStore(useScreenMemory().counters, 0);
   return {
     _counter,
     _backAction: () => follow(menu),
     // None in the app's own table: the search button is shown disabled.
     _search: actionOf(search),
-    _incrementCounter: () => setCounter((count) => count + 1),
+    _incrementCounter: () => _counter.update((count) => count + 1),
   };
 }
 

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Text, useTheme } from 'react-native-paper';
 
+import { type RouteValue, useRouteValue } from '../navigation/route_memory';
 import { useWhileOnTop } from '../navigation/stack';
 import { announce, useLiveRegion } from './announce';
 import { ControlRow, OutlinedFab } from './controls';
@@ -37,6 +38,20 @@ function useAnnouncedCount(counter: number): void {
 }
 
 /**
+ * The count, and what is said of it. With the first line, the only part of the page that reads
+ * the count, so that a press on Increment renders these two alone.
+ */
+function CountText({ counter }: { counter: RouteValue<number> }) {
+  const count = useRouteValue(counter);
+  useAnnouncedCount(count);
+  return (
+    <Text variant="headlineMedium" testID="counter">
+      {String(count)}
+    </Text>
+  );
+}
+
+/**
  * The Friend and Message layout: the first line, controls, counter and the Increment button.
  * The first line is the screen's own element (an ArgumentLine), so that it can render alone.
  */
@@ -48,13 +63,12 @@ export function CountingPage({
   onIncrement,
 }: {
   firstLine: ReactNode;
-  counter: number;
+  counter: RouteValue<number>;
   onMenu: () => void;
   onSearch?: () => void;
   onIncrement: () => void;
 }) {
   const whileOnTop = useWhileOnTop();
-  useAnnouncedCount(counter);
   return (
     <ScreenFrame
       floatingButton={
@@ -79,9 +93,8 @@ export function CountingPage({
         <OutlinedFab label="Buy now" fontSize={10} />
       </ControlRow>
       <Text variant="bodyMedium">{COUNT_LABEL}</Text>
-      <Text variant="headlineMedium" testID="counter">
-        {String(counter)}
-      </Text>
+      {/* Guard: count_renders.test.tsx, "renders only the count and the first line", and the benchmark's Increment figures. */}
+      <CountText counter={counter} />
     </ScreenFrame>
   );
 }
