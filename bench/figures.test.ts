@@ -40,6 +40,8 @@ describe("the benchmark's table", () => {
   it.each([
     ["4× CPU: App's push at depth 1 / plain page's push", 1.1, true],
     ["4× CPU: App's push at depth 1 / plain page's push", 1.11, false],
+    ['6× CPU: First push of a session / a later push of the same sessions', 1.1, true],
+    ['6× CPU: First push of a session / a later push of the same sessions', 1.11, false],
     ["6× CPU: Transition push at depth 1: frames / plain page's", 0.98, true],
     ["6× CPU: Transition push at depth 1: frames / plain page's", 0.97, false],
     ['4× CPU: Transition pop at depth 3: longest frame', 2, true],

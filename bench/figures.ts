@@ -60,6 +60,12 @@ function rowsAtRate(all: readonly RunFigures[], rate: number, deepest: number, t
       target: atMost(1.2),
     },
     {
+      figure: 'First push of a session / a later push of the same sessions',
+      unit: '',
+      spread: ratio('latency.first-push', 'latency.first-push.later'),
+      target: atMost(1.1),
+    },
+    {
       figure: "Plain page's first push of a session: lift to first moved frame",
       unit: 'ms',
       spread: of('latency.reference.first-push'),
@@ -68,6 +74,11 @@ function rowsAtRate(all: readonly RunFigures[], rate: number, deepest: number, t
       figure: "Plain page's first push of a session / its later push",
       unit: '',
       spread: ratio('latency.reference.first-push', 'latency.reference.push'),
+    },
+    {
+      figure: "Plain page's first push of a session / a later push of the same sessions",
+      unit: '',
+      spread: ratio('latency.reference.first-push', 'latency.reference.first-push.later'),
     },
     {
       figure: "App's first push of a session / plain page's first push",

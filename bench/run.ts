@@ -323,11 +323,14 @@ async function firstPaint(page: Page): Promise<number> {
 /**
  * Each session's first push, 500 ms after its first screen is drawn, in fresh sessions: the
  * app's, and the plain page's, whose first tap pays what a browser does for a page's first
- * input, however little the page does.
+ * input, however little the page does. Then a pop and a later push of the same session, which
+ * the first is held against: the same page and its code, only no longer cold.
  */
 async function measureFirstPushes(url: string, referenceUrl: string, rate: number, figures: RunFigures): Promise<void> {
   const firsts: WatchResult[] = [];
   const referenceFirsts: WatchResult[] = [];
+  const laters: WatchResult[] = [];
+  const referenceLaters: WatchResult[] = [];
   for (let i = 0; i < moves; i++) {
     for (const plain of [false, true]) {
       const session = await openSession(plain ? referenceUrl : url, rate);
@@ -338,15 +341,27 @@ async function measureFirstPushes(url: string, referenceUrl: string, rate: numbe
         (time) => new Promise((done) => setTimeout(done, time - performance.now())),
         drawn + FIRST_PUSH_AFTER_MS,
       );
-      await arm(page, { kind: 'move', titles: plain ? REFERENCE_TITLES : APP_TITLES });
-      await restingTap(session, at);
-      (plain ? referenceFirsts : firsts).push(await result(page));
+      const titles = plain ? REFERENCE_TITLES : APP_TITLES;
+      const move = async (point: Point) => {
+        await arm(page, { kind: 'move', titles });
+        await restingTap(session, point);
+        const shown = await result(page);
+        if (plain) await page.waitForTimeout(100);
+        else await settle(page, SETTLE_MS);
+        await idle(page);
+        return shown;
+      };
+      (plain ? referenceFirsts : firsts).push(await move(at));
+      await move(plain ? at : await centreOf(page, '导航菜单'));
+      (plain ? referenceLaters : laters).push(await move(at));
       await closeSession(session);
     }
   }
   const into = (name: string, value: number) => (figures[atRate(rate, name)] = value);
   record(into, 'first-push', firsts);
   record(into, 'reference.first-push', referenceFirsts);
+  into('latency.first-push.later', median(laters.map((r) => r.shownAt - r.tapTime)));
+  into('latency.reference.first-push.later', median(referenceLaters.map((r) => r.shownAt - r.tapTime)));
 }
 
 /** Increment taps on the screen on top, each once the one before has shown. */
