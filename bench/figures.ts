@@ -107,6 +107,12 @@ function rowsAtRate(all: readonly RunFigures[], rate: number, deepest: number, t
           target: atLeast(0.98),
         },
         {
+          figure: `Transition ${move} at depth ${depth}: frames of every slide / plain page's`,
+          unit: '',
+          spread: of(`frames.every.${move}@${depth}`),
+          target: atLeast(0.98),
+        },
+        {
           figure: `Transition ${move} at depth ${depth}: longest frame`,
           unit: 'frame intervals',
           spread: ratio(`longest.${move}@${depth}`, 'reference.interval'),

@@ -37,7 +37,7 @@ import { BENCH_DIST, ensureBuild } from '../scripts/build';
 import { serveDist, type RunningServer } from '../scripts/static_server';
 import { installProbe } from './probe';
 import { atRate, rows, type RunFigures } from './figures';
-import { framesIn, longestFrame, median, spread, table } from './stats';
+import { framesIn, framesOfEverySlide, longestFrame, median, spread, table } from './stats';
 
 const VIEWPORT = PHONE;
 const REST_MS = 80;
@@ -233,6 +233,13 @@ function record(into: (name: string, value: number) => void, name: string, resul
   into(`longest.${name}`, median(results.map((r) => longestFrame(r.frames))));
 }
 
+/** The share of the plain page's frames that every slide of one kind drew, at the session's rate. */
+function recordEverySlide(figures: RunFigures, session: Session, name: string, results: readonly WatchResult[]): void {
+  const plain = figures[atRate(session.rate, 'reference.frames')];
+  const frames = results.map((r) => framesIn(r.frames, TRANSITION_MS));
+  put(figures, session)(`frames.every.${name}`, framesOfEverySlide(frames, plain));
+}
+
 /** Start: the production build, as a first visit would load it. */
 async function measureStart(url: string, rate: number, figures: RunFigures): Promise<void> {
   // The probe watches for the first screen from the page's first frame on.
@@ -296,6 +303,8 @@ async function pushesAndPops(session: Session, depth: number, figures: RunFigure
   const into = put(figures, session);
   record(into, `push@${depth}`, pushes);
   record(into, `pop@${depth}`, pops);
+  recordEverySlide(figures, session, `push@${depth}`, pushes);
+  recordEverySlide(figures, session, `pop@${depth}`, pops);
 }
 
 /**
