@@ -123,6 +123,13 @@ function rowsAtRate(all: readonly RunFigures[], rate: number, deepest: number, t
   }
   result.push(
     { figure: `Increment: tap to new count, ${taps} taps`, unit: 'ms', spread: of('count.latency') },
+    { figure: `Plain counter: tap to new count, ${taps} taps`, unit: 'ms', spread: of('reference.count.latency') },
+    {
+      figure: "Increment: tap to new count / plain counter's",
+      unit: '',
+      spread: ratio('count.latency', 'reference.count.latency'),
+      target: atMost(1.1),
+    },
     {
       figure: `Increment: frames from tap to new count, ${taps} taps`,
       unit: 'frames',

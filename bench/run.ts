@@ -47,6 +47,8 @@ const REFERENCE = join(__dirname, 'reference');
 const RESULTS = join(__dirname, 'results.json');
 const APP_TITLES = 'h1';
 const REFERENCE_TITLES = 'h1';
+/** The count of the screen on top, or the plain counter's. */
+const COUNTER = '[data-testid="counter"]:not([aria-hidden="true"] *)';
 
 const { values: options } = parseArgs({
   options: {
@@ -303,8 +305,6 @@ async function pushesAndPops(session: Session, depth: number, figures: RunFigure
   const into = put(figures, session);
   record(into, `push@${depth}`, pushes);
   record(into, `pop@${depth}`, pops);
-  recordEverySlide(figures, session, `push@${depth}`, pushes);
-  recordEverySlide(figures, session, `pop@${depth}`, pops);
 }
 
 /**
@@ -373,25 +373,49 @@ async function measureFirstPushes(url: string, referenceUrl: string, rate: numbe
   into('latency.reference.first-push.later', median(referenceLaters.map((r) => r.shownAt - r.tapTime)));
 }
 
-/** Increment taps on the screen on top, each once the one before has shown. */
-async function count(session: Session, figures: RunFigures): Promise<void> {
+/**
+ * `taps` resting taps at `increment`, each once the count the one before asked for has shown:
+ * from the lift to the frame that shows it, and how many frames after the lift's that is.
+ */
+async function countTaps(session: Session, increment: Point): Promise<{ latencies: number[]; frames: number[] }> {
   const { page } = session;
   const frames: number[] = [];
   const latencies: number[] = [];
-  const start = Number(await page.locator(TOP).getByTestId('counter').textContent());
-  const increment = await centreOf(page, 'Increment');
+  const start = Number(await page.evaluate((counter) => document.querySelector(counter)?.textContent, COUNTER));
   for (let i = 1; i <= taps; i++) {
     await arm(page, { kind: 'count', expected: String(start + i) }, 0);
-    await page.touchscreen.tap(increment.x, increment.y);
+    await restingTap(session, increment);
     const shown = await result(page);
     frames.push(shown.framesAfterTap);
     latencies.push(shown.shownAt - shown.tapTime);
   }
+  return { latencies, frames };
+}
+
+/** Increment taps on the screen on top. */
+async function count(session: Session, figures: RunFigures): Promise<void> {
+  const increment = await centreOf(session.page, 'Increment');
+  const { latencies, frames } = await countTaps(session, increment);
   const lastTenth = Math.max(1, Math.floor(taps / 10));
   const into = put(figures, session);
   into('count.latency', median(latencies));
   into('count.frames', median(frames));
   into('count.frames.last', median(frames.slice(-lastTenth)));
+}
+
+/** The plain counter's taps, as the app's Increment taps are made. */
+async function measurePlainCounter(url: string, rate: number, figures: RunFigures): Promise<void> {
+  const session = await openSession(url, rate);
+  const { page } = session;
+  await firstPaint(page);
+  const button = await page.evaluate(() => {
+    const box = document.querySelector('button')!.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+  await idle(page);
+  const { latencies } = await countTaps(session, button);
+  put(figures, session)('reference.count.latency', median(latencies));
+  await closeSession(session);
 }
 
 /** Where a long run is, on stderr. */
@@ -471,6 +495,8 @@ async function main(): Promise<void> {
         step(`run ${run} of ${runs}, ${rate}×: start and the plain page`);
         await measureStart(app.url, rate, figures);
         await measureReference(reference.url, rate, figures);
+        step(`${rate}×: ${taps} taps of the plain counter`);
+        await measurePlainCounter(new URL('counter.html', reference.url).href, rate, figures);
         step(`${rate}×: ${moves} first pushes of fresh sessions`);
         await measureFirstPushes(app.url, reference.url, rate, figures);
       }
