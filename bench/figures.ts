@@ -121,6 +121,53 @@ function rowsAtRate(all: readonly RunFigures[], rate: number, deepest: number, t
       );
     }
   }
+  const traced = [1, deepest].flatMap((depth) => (['push', 'pop'] as const).map((move) => ({ move, depth })));
+  for (const { move, depth } of traced) {
+    result.push({
+      figure: `Longest task from the lift to rest, ${move} at depth ${depth}`,
+      unit: 'ms',
+      spread: of(`task.longest.${move}@${depth}`),
+      target: atMost(50),
+    });
+  }
+  result.push({
+    figure: 'Longest task from the lift to rest, Increment',
+    unit: 'ms',
+    spread: of('task.longest.count'),
+    target: atMost(50),
+  });
+  for (const move of ['push', 'pop'] as const) {
+    for (const depth of [1, deepest]) {
+      result.push({
+        figure: `Longest task after the first moved frame (the router's), ${move} at depth ${depth}`,
+        unit: 'ms',
+        spread: of(`task.after-shown.${move}@${depth}`),
+      });
+    }
+    result.push({
+      figure: `Longest task after the first moved frame (the router's), ${move}: depth ${deepest} / depth 1`,
+      unit: '',
+      spread: ratio(`task.after-shown.${move}@${deepest}`, `task.after-shown.${move}@1`),
+      target: move === 'push' ? atMost(1.2) : undefined,
+    });
+  }
+  result.push(
+    {
+      figure: 'Elements moving in a push at depth 1, holding a screen',
+      unit: '',
+      spread: of('layers.moving.push@1'),
+    },
+    {
+      figure: 'Moving elements on a layer of their own during the slide, least of every traced slide',
+      unit: '',
+      spread: spread(
+        all.map((figures) =>
+          Math.min(...traced.map(({ move, depth }) => figures[name(`layers.own.${move}@${depth}`)])),
+        ),
+      ),
+      target: { text: '1 (every one)', met: (m) => at(m, 1, false) },
+    },
+  );
   result.push(
     { figure: `Increment: tap to new count, ${taps} taps`, unit: 'ms', spread: of('count.latency') },
     { figure: `Plain counter: tap to new count, ${taps} taps`, unit: 'ms', spread: of('reference.count.latency') },

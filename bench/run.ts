@@ -13,6 +13,7 @@
 //   --depths A,B stack depths, odd so that a Friend is on top, for the deep and memory figures (101,1001)
 //   --moves N    pushes and pops per figure, and first pushes of fresh sessions (7)
 //   --taps N     Increment taps for the counting figures (100)
+//   --traced N   pushes and pops traced at depth 1 and the deepest, and Increment taps (3)
 //   --results F  where to write every figure (bench/results.json)
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -38,6 +39,7 @@ import { serveDist, type RunningServer } from '../scripts/static_server';
 import { installProbe } from './probe';
 import { atRate, rows, type RunFigures } from './figures';
 import { framesIn, framesOfEverySlide, longestFrame, median, spread, table } from './stats';
+import { readTap, TAP_MARKS, type TapTrace, TRACE_CATEGORIES, type TraceEvent } from './trace';
 
 const VIEWPORT = PHONE;
 const REST_MS = 80;
@@ -57,6 +59,7 @@ const { values: options } = parseArgs({
     depths: { type: 'string', default: '101,1001' },
     moves: { type: 'string', default: '7' },
     taps: { type: 'string', default: '100' },
+    traced: { type: 'string', default: '3' },
     results: { type: 'string', default: RESULTS },
   },
 });
@@ -68,7 +71,10 @@ const depths = options.depths
   .sort((a, b) => a - b);
 const moves = Number(options.moves);
 const taps = Number(options.taps);
-if (!(runs >= 1) || !(taps >= 1) || !(moves >= 1)) throw new Error('--runs, --moves and --taps take a positive number');
+const tracedMoves = Number(options.traced);
+if (!(runs >= 1) || !(taps >= 1) || !(moves >= 1) || !(tracedMoves >= 1)) {
+  throw new Error('--runs, --moves, --taps and --traced take a positive number');
+}
 if (rates.length === 0 || rates.some((rate) => !(rate >= 1)) || new Set(rates).size < rates.length) {
   throw new Error('--rates takes different slowdowns of 1 or more');
 }
@@ -106,8 +112,12 @@ async function closeSession(session: Session): Promise<void> {
   await session.context.close();
 }
 
-async function arm(page: Page, watch: WatchKind, followMs = TRANSITION_MS): Promise<void> {
-  await page.evaluate(([w, f]) => (window as PageWindow).benchProbe.arm(w, f), [watch, followMs] as const);
+async function arm(page: Page, watch: WatchKind, followMs = TRANSITION_MS, marked = false): Promise<void> {
+  await page.evaluate(([w, f, m]) => (window as PageWindow).benchProbe.arm(w, f, m), [
+    watch,
+    followMs,
+    marked,
+  ] as const);
 }
 
 // The driver's waits and locators run its own large in-page script, whose first use would take
@@ -220,6 +230,49 @@ async function memory(session: Session): Promise<Memory> {
   return { heap: usedSize, nodes };
 }
 
+/** The DOM node ids of the elements the probe saw move, as the trace's layers name their owners. */
+async function movingNodes(session: Session): Promise<number[]> {
+  const { result: list } = await session.cdp.send('Runtime.evaluate', {
+    expression: 'window.benchProbe.moving',
+  });
+  if (list.objectId === undefined) return [];
+  const { result: items } = await session.cdp.send('Runtime.getProperties', {
+    objectId: list.objectId,
+    ownProperties: true,
+  });
+  const nodes: number[] = [];
+  for (const item of items) {
+    if (!/^\d+$/.test(item.name) || item.value?.objectId === undefined) continue;
+    const { node } = await session.cdp.send('DOM.describeNode', { objectId: item.value.objectId });
+    nodes.push(node.backendNodeId);
+  }
+  return nodes;
+}
+
+interface TracedTap extends TapTrace {
+  /** How many elements moved. */
+  moving: number;
+}
+
+/**
+ * One tap traced from before the finger comes down to rest: what a timed tap shows, but with
+ * the trace's own cost, so the timed figures come from taps of their own.
+ */
+async function tracedTap(session: Session, point: Point, watch: WatchKind, followMs: number): Promise<TracedTap> {
+  const { page, context } = session;
+  const browser = context.browser()!;
+  await arm(page, watch, followMs, true);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await restingTap(session, point);
+  await result(page);
+  await settle(page, SETTLE_MS);
+  await idle(page);
+  await page.evaluate((rest) => performance.mark(rest), TAP_MARKS.rest);
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  const nodes = await movingNodes(session);
+  return { ...readTap(traceEvents, nodes, TRANSITION_MS), moving: nodes.length };
+}
+
 /** Where one session's figures go: under their names at the session's CPU rate. */
 function put(figures: RunFigures, session: Session): (name: string, value: number) => void {
   return (name, value) => {
@@ -305,6 +358,26 @@ async function pushesAndPops(session: Session, depth: number, figures: RunFigure
   const into = put(figures, session);
   record(into, `push@${depth}`, pushes);
   record(into, `pop@${depth}`, pops);
+  if (depth !== 1 && depth !== deepest) return;
+  // Traced pushes and pops, apart from the timed ones.
+  const traced: Record<'push' | 'pop', TracedTap[]> = { push: [], pop: [] };
+  for (let i = 0; i < tracedMoves; i++) {
+    traced.push.push(
+      await tracedTap(session, search, { kind: 'move', titles: APP_TITLES, cards: SCREEN }, TRANSITION_MS),
+    );
+    const menu = await centreOf(page, '导航菜单');
+    traced.pop.push(await tracedTap(session, menu, { kind: 'move', titles: APP_TITLES, cards: SCREEN }, TRANSITION_MS));
+  }
+  for (const move of ['push', 'pop'] as const) {
+    into(`task.longest.${move}@${depth}`, median(traced[move].map((t) => t.longestTask)));
+    into(`task.after-shown.${move}@${depth}`, median(traced[move].map((t) => t.longestAfterShown)));
+    into(`layers.moving.${move}@${depth}`, median(traced[move].map((t) => t.moving)));
+    const moving = traced[move].reduce((sum, t) => sum + t.moving, 0);
+    const onOwnLayer = traced[move].reduce((sum, t) => sum + t.onOwnLayer, 0);
+    into(`layers.own.${move}@${depth}`, moving === 0 ? Number.NaN : onOwnLayer / moving);
+  }
+  recordEverySlide(figures, session, `push@${depth}`, pushes);
+  recordEverySlide(figures, session, `pop@${depth}`, pops);
 }
 
 /**
@@ -392,7 +465,7 @@ async function countTaps(session: Session, increment: Point): Promise<{ latencie
   return { latencies, frames };
 }
 
-/** Increment taps on the screen on top. */
+/** Increment taps on the screen on top, then a few traced. */
 async function count(session: Session, figures: RunFigures): Promise<void> {
   const increment = await centreOf(session.page, 'Increment');
   const { latencies, frames } = await countTaps(session, increment);
@@ -401,6 +474,14 @@ async function count(session: Session, figures: RunFigures): Promise<void> {
   into('count.latency', median(latencies));
   into('count.frames', median(frames));
   into('count.frames.last', median(frames.slice(-lastTenth)));
+  const counted = Number(
+    await session.page.evaluate((counter) => document.querySelector(counter)?.textContent, COUNTER),
+  );
+  const traced: TracedTap[] = [];
+  for (let i = 1; i <= tracedMoves; i++) {
+    traced.push(await tracedTap(session, increment, { kind: 'count', expected: String(counted + i) }, 0));
+  }
+  into('task.longest.count', median(traced.map((t) => t.longestTask)));
 }
 
 /** The plain counter's taps, as the app's Increment taps are made. */
@@ -511,7 +592,7 @@ async function main(): Promise<void> {
       `${JSON.stringify(
         {
           date: new Date().toISOString(),
-          options: { runs, rates, depths, moves, taps, restMs: REST_MS, viewport: VIEWPORT },
+          options: { runs, rates, depths, moves, taps, traced: tracedMoves, restMs: REST_MS, viewport: VIEWPORT },
           table: tableRows.map(({ figure, unit, spread: s, target }) => ({
             figure,
             unit,
