@@ -30,7 +30,8 @@ function main(): void {
     '| --- | ---: | ---: | ---: | --- | --- |',
   ];
   for (const [row, other] of pairs) {
-    const met = (r: Row) => (r.target === undefined ? '' : r.target.met(r.spread.median) ? 'yes' : 'no');
+    const met = (r: Row) =>
+      r.target === undefined || !Number.isFinite(r.spread.median) ? '–' : r.target.met(r.spread.median) ? 'yes' : 'no';
     const name = row.unit === '' ? row.figure : `${row.figure} (${row.unit})`;
     lines.push(
       `| ${name} | ${cell(row)} | ${cell(other)} | ${format(other.spread.median / row.spread.median)} | ${row.target?.text ?? ''} | ${row.target ? `${met(row)}, ${met(other)}` : ''} |`,

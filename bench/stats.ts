@@ -65,7 +65,8 @@ export function table(rows: readonly Row[]): string {
   const lines = ['| Figure | Median | Min | Max | Target | Met |', '| --- | ---: | ---: | ---: | --- | --- |'];
   for (const { figure, unit, spread: s, target } of rows) {
     const name = unit === '' ? figure : `${figure} (${unit})`;
-    const met = target === undefined ? '' : target.met(s.median) ? 'yes' : 'no';
+    // A figure the runs did not measure neither meets its target nor misses it.
+    const met = target === undefined || !Number.isFinite(s.median) ? '' : target.met(s.median) ? 'yes' : 'no';
     lines.push(
       `| ${name} | ${format(s.median)} | ${format(s.min)} | ${format(s.max)} | ${target?.text ?? ''} | ${met} |`,
     );

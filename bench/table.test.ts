@@ -46,6 +46,10 @@ describe('a table made from results files', () => {
       "| 4× CPU: App's push at depth 1 / plain page's push | 1.20 | 1.00 | 2.00 | ≤ 1.1 (aim 1.0) | no |",
     );
     expect(made).not.toContain('6× CPU');
+    // Not measured then: no figure, and so neither met nor missed.
+    expect(made).toContain(
+      '| 4× CPU: First push of a session / a later push of the same sessions | – | – | – | ≤ 1.1 |  |',
+    );
   });
 
   it("takes each rate's figures from a file of several rates", () => {
