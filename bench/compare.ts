@@ -8,7 +8,8 @@ import { type Row, spread } from './stats';
 
 const format = (value: number) =>
   !Number.isFinite(value) ? '–' : value.toFixed(Math.abs(value) >= 100 ? 0 : Math.abs(value) >= 10 ? 1 : 2);
-const cell = ({ spread: s }: Row) => `${format(s.median)} (${format(s.min)}–${format(s.max)})`;
+const cell = ({ spread: s }: Row) =>
+  Number.isFinite(s.median) ? `${format(s.median)} (${format(s.min)}–${format(s.max)})` : '–';
 
 function main(): void {
   const builds = process.argv.slice(2).map((argument) => {
