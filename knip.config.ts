@@ -4,7 +4,7 @@ import type { KnipConfig } from 'knip';
 // (Expo, Metro, Jest, ESLint, Babel). Metro's plugin makes every platform file (`x.web.ts`
 // beside `x.ts`) an entry: Metro picks it on the web where `x` is imported.
 const config: KnipConfig = {
-  entry: ['bench/reference/reference.js', 'plugins/*.js'],
+  entry: ['bench/reference/reference.js', 'bench/reference/counter.js', 'plugins/*.js'],
   project: ['**/*.{js,ts,tsx}'],
   // The first version with the fix deep stacks rely on, pinned though only
   // @react-navigation/native imports it; and the Node the scripts run on (`node_modules/.bin`

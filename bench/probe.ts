@@ -1,5 +1,7 @@
 // Runs in the page before anything else: every animation frame, after all of the page's own
 // frame callbacks, it checks what that frame will show, and it notes the moment of each lift.
+// In a traced tap it marks the lift and that frame in the page's timeline, where the trace
+// finds them (the names are bench/trace.ts's TAP_MARKS: this is sent as text, and imports none).
 
 import type { PageWindow, Probe, WatchKind, WatchResult } from '../harness/page_globals';
 
@@ -13,19 +15,25 @@ export function installProbe(): void {
   let tapFrame = 0;
 
   let check: (() => number | null) | null;
+  let marked = false;
+  let cards: string | undefined;
   let cleanup: () => void = () => {};
   let follow = 0;
   let pending: WatchResult | null = null;
 
   const probe: Probe = {
     result: null,
-    arm(watch, followMs) {
+    moving: [],
+    arm(watch, followMs, mark) {
       cleanup();
       cleanup = () => {};
       probe.result = null;
+      probe.moving = [];
       pending = null;
       follow = followMs;
       tapTime = Number.NaN;
+      marked = mark;
+      cards = watch.kind === 'move' ? watch.cards : undefined;
       check = checkFor(watch);
     },
   };
@@ -88,6 +96,19 @@ export function installProbe(): void {
     if (step === null) return;
     check = null;
     cleanup();
+    if (marked) performance.mark('bench-shown');
+    if (cards !== undefined) {
+      const held = cards;
+      const targets = document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running')
+        .map((animation) => (animation.effect instanceof KeyframeEffect ? animation.effect.target : null));
+      // Only what the frame draws: a card out of sight keeps its animation but is not drawn.
+      probe.moving = [...new Set(targets)].filter(
+        (target): target is Element =>
+          target !== null && (target.matches(held) || target.querySelector(held) !== null) && target.checkVisibility(),
+      );
+    }
     pending = {
       tapTime,
       framesAfterTap: frameCount - tapFrame,
@@ -132,6 +153,7 @@ export function installProbe(): void {
     (event) => {
       tapTime = event.timeStamp;
       tapFrame = frameCount;
+      if (marked) performance.mark('bench-lift');
     },
     { capture: true },
   );

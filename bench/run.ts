@@ -1,6 +1,7 @@
 // `npm run bench`: what users feel, measured on the production web build in headless Chromium
-// on a 412 × 915 touch screen with the CPU slowed 4×, beside a plain page that does what a push
-// and a pop do in the same run. Prints a table and writes every figure to bench/results.json.
+// on a 412 × 915 touch screen with the CPU slowed 4× and 6×, beside a plain page that does what a
+// push and a pop do, at the same rate in the same run. Prints a table and writes every figure to
+// bench/results.json.
 //
 // Every push and pop is the same pair of screens: Friend's search button opens Message over a
 // Friend, Message's menu button goes back to it. Each tap rests the finger on the glass for
@@ -8,9 +9,11 @@
 // to the first frame in which a title has moved.
 //
 //   --runs N     runs to take the median of (1)
+//   --rates A,B  how many times slower the CPU runs, each rate's figures apart (4,6)
 //   --depths A,B stack depths, odd so that a Friend is on top, for the deep and memory figures (101,1001)
 //   --moves N    pushes and pops per figure, and first pushes of fresh sessions (7)
 //   --taps N     Increment taps for the counting figures (100)
+//   --traced N   pushes and pops traced at depth 1 and the deepest, and Increment taps (3)
 //   --results F  where to write every figure (bench/results.json)
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -34,11 +37,11 @@ import { type PageReader, type Point, waitFor } from '../harness/session';
 import { BENCH_DIST, ensureBuild } from '../scripts/build';
 import { serveDist, type RunningServer } from '../scripts/static_server';
 import { installProbe } from './probe';
-import { rows, type RunFigures } from './figures';
-import { framesIn, longestFrame, median, spread, table } from './stats';
+import { atRate, rows, type RunFigures } from './figures';
+import { framesIn, framesOfEverySlide, longestFrame, median, spread, table } from './stats';
+import { readTap, TAP_MARKS, type TapTrace, TRACE_CATEGORIES, type TraceEvent } from './trace';
 
 const VIEWPORT = PHONE;
-const CPU_SLOWDOWN = 4;
 const REST_MS = 80;
 /** A first push comes this long after the first screen is drawn, whatever the page still does. */
 const FIRST_PUSH_AFTER_MS = 500;
@@ -46,24 +49,35 @@ const REFERENCE = join(__dirname, 'reference');
 const RESULTS = join(__dirname, 'results.json');
 const APP_TITLES = 'h1';
 const REFERENCE_TITLES = 'h1';
+/** The count of the screen on top, or the plain counter's. */
+const COUNTER = '[data-testid="counter"]:not([aria-hidden="true"] *)';
 
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '1' },
+    rates: { type: 'string', default: '4,6' },
     depths: { type: 'string', default: '101,1001' },
     moves: { type: 'string', default: '7' },
     taps: { type: 'string', default: '100' },
+    traced: { type: 'string', default: '3' },
     results: { type: 'string', default: RESULTS },
   },
 });
 const runs = Number(options.runs);
+const rates = options.rates.split(',').map(Number);
 const depths = options.depths
   .split(',')
   .map(Number)
   .sort((a, b) => a - b);
 const moves = Number(options.moves);
 const taps = Number(options.taps);
-if (!(runs >= 1) || !(taps >= 1) || !(moves >= 1)) throw new Error('--runs, --moves and --taps take a positive number');
+const tracedMoves = Number(options.traced);
+if (!(runs >= 1) || !(taps >= 1) || !(moves >= 1) || !(tracedMoves >= 1)) {
+  throw new Error('--runs, --moves, --taps and --traced take a positive number');
+}
+if (rates.length === 0 || rates.some((rate) => !(rate >= 1)) || new Set(rates).size < rates.length) {
+  throw new Error('--rates takes different slowdowns of 1 or more');
+}
 if (depths.length === 0 || depths.some((d) => !(d >= 3) || d % 2 !== 1)) {
   throw new Error('--depths takes odd numbers of 3 or more: a Friend is on top at odd depths');
 }
@@ -71,17 +85,25 @@ const deepest = Math.max(...depths);
 
 interface Session extends AppSession {
   cdp: CDPSession;
+  /** How many times slower the CPU runs while the session measures. */
+  rate: number;
 }
 
-async function openSession(url: string): Promise<Session> {
+/** Slows the session's CPU to `rate` for what it measures from now on. */
+async function slowTo(session: Session, rate: number): Promise<void> {
+  session.rate = rate;
+  await session.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function openSession(url: string, rate: number): Promise<Session> {
   // Every session starts as a first visit, fetching everything from the server.
   const session = await newPage({ viewport: VIEWPORT, serviceWorkers: 'block' });
   const { context, page } = session;
   await context.addInitScript(installProbe);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url);
-  return { ...session, cdp };
+  return { ...session, cdp, rate };
 }
 
 /** Closes a session's page, telling what went wrong in it: the figures may not hold then. */
@@ -90,8 +112,12 @@ async function closeSession(session: Session): Promise<void> {
   await session.context.close();
 }
 
-async function arm(page: Page, watch: WatchKind, followMs = TRANSITION_MS): Promise<void> {
-  await page.evaluate(([w, f]) => (window as PageWindow).benchProbe.arm(w, f), [watch, followMs] as const);
+async function arm(page: Page, watch: WatchKind, followMs = TRANSITION_MS, marked = false): Promise<void> {
+  await page.evaluate(([w, f, m]) => (window as PageWindow).benchProbe.arm(w, f, m), [
+    watch,
+    followMs,
+    marked,
+  ] as const);
 }
 
 // The driver's waits and locators run its own large in-page script, whose first use would take
@@ -187,7 +213,7 @@ async function driveTo(session: Session, target: number): Promise<void> {
     .catch(() => undefined);
   const reached = await stackDepth(session.page);
   if (reached !== target) throw new Error(`the stack is ${reached} deep, not ${target}`);
-  await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: session.rate });
   await idle(session.page);
 }
 
@@ -204,18 +230,75 @@ async function memory(session: Session): Promise<Memory> {
   return { heap: usedSize, nodes };
 }
 
+/** The DOM node ids of the elements the probe saw move, as the trace's layers name their owners. */
+async function movingNodes(session: Session): Promise<number[]> {
+  const { result: list } = await session.cdp.send('Runtime.evaluate', {
+    expression: 'window.benchProbe.moving',
+  });
+  if (list.objectId === undefined) return [];
+  const { result: items } = await session.cdp.send('Runtime.getProperties', {
+    objectId: list.objectId,
+    ownProperties: true,
+  });
+  const nodes: number[] = [];
+  for (const item of items) {
+    if (!/^\d+$/.test(item.name) || item.value?.objectId === undefined) continue;
+    const { node } = await session.cdp.send('DOM.describeNode', { objectId: item.value.objectId });
+    nodes.push(node.backendNodeId);
+  }
+  return nodes;
+}
+
+interface TracedTap extends TapTrace {
+  /** How many elements moved. */
+  moving: number;
+}
+
+/**
+ * One tap traced from before the finger comes down to rest: what a timed tap shows, but with
+ * the trace's own cost, so the timed figures come from taps of their own.
+ */
+async function tracedTap(session: Session, point: Point, watch: WatchKind, followMs: number): Promise<TracedTap> {
+  const { page, context } = session;
+  const browser = context.browser()!;
+  await arm(page, watch, followMs, true);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await restingTap(session, point);
+  await result(page);
+  await settle(page, SETTLE_MS);
+  await idle(page);
+  await page.evaluate((rest) => performance.mark(rest), TAP_MARKS.rest);
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  const nodes = await movingNodes(session);
+  return { ...readTap(traceEvents, nodes, TRANSITION_MS), moving: nodes.length };
+}
+
+/** Where one session's figures go: under their names at the session's CPU rate. */
+function put(figures: RunFigures, session: Session): (name: string, value: number) => void {
+  return (name, value) => {
+    figures[atRate(session.rate, name)] = value;
+  };
+}
+
 /** What the moves of one kind showed: medians of their latencies, first steps and frames. */
-function record(figures: RunFigures, name: string, results: readonly WatchResult[]): void {
-  figures[`latency.${name}`] = median(results.map((r) => r.shownAt - r.tapTime));
-  figures[`step.${name}`] = median(results.map((r) => r.firstStep));
-  figures[`frames.${name}`] = median(results.map((r) => framesIn(r.frames, TRANSITION_MS)));
-  figures[`longest.${name}`] = median(results.map((r) => longestFrame(r.frames)));
+function record(into: (name: string, value: number) => void, name: string, results: readonly WatchResult[]): void {
+  into(`latency.${name}`, median(results.map((r) => r.shownAt - r.tapTime)));
+  into(`step.${name}`, median(results.map((r) => r.firstStep)));
+  into(`frames.${name}`, median(results.map((r) => framesIn(r.frames, TRANSITION_MS))));
+  into(`longest.${name}`, median(results.map((r) => longestFrame(r.frames))));
+}
+
+/** The share of the plain page's frames that every slide of one kind drew, at the session's rate. */
+function recordEverySlide(figures: RunFigures, session: Session, name: string, results: readonly WatchResult[]): void {
+  const plain = figures[atRate(session.rate, 'reference.frames')];
+  const frames = results.map((r) => framesIn(r.frames, TRANSITION_MS));
+  put(figures, session)(`frames.every.${name}`, framesOfEverySlide(frames, plain));
 }
 
 /** Start: the production build, as a first visit would load it. */
-async function measureStart(url: string, figures: RunFigures): Promise<void> {
+async function measureStart(url: string, rate: number, figures: RunFigures): Promise<void> {
   // The probe watches for the first screen from the page's first frame on.
-  const session = await openSession(url);
+  const session = await openSession(url, rate);
   const { page } = session;
   const drawn = await firstScreenDrawn(page);
   const bytes = await page.evaluate((until) => {
@@ -225,15 +308,17 @@ async function measureStart(url: string, figures: RunFigures): Promise<void> {
     ] as PerformanceResourceTiming[];
     return entries.filter((e) => e.responseEnd <= until).reduce((sum, e) => sum + e.transferSize, 0);
   }, drawn);
-  figures['start.visible'] = drawn;
+  put(figures, session)('start.visible', drawn);
+  // The same bytes at any rate.
   figures['start.bytes'] = bytes / 1024;
   await closeSession(session);
 }
 
 /** The plain page: its pushes and pops, and its frames per 300 ms run. */
-async function measureReference(url: string, figures: RunFigures): Promise<void> {
-  const session = await openSession(url);
+async function measureReference(url: string, rate: number, figures: RunFigures): Promise<void> {
+  const session = await openSession(url, rate);
   const { page } = session;
+  const into = put(figures, session);
   const centre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
   const runsOf: Record<'push' | 'pop', WatchResult[]> = { push: [], pop: [] };
   for (let i = 0; i < 2 * moves; i++) {
@@ -243,11 +328,11 @@ async function measureReference(url: string, figures: RunFigures): Promise<void>
     await page.waitForTimeout(100);
     await idle(page);
   }
-  record(figures, 'reference.push', runsOf.push);
-  record(figures, 'reference.pop', runsOf.pop);
+  record(into, 'reference.push', runsOf.push);
+  record(into, 'reference.pop', runsOf.pop);
   const all = [...runsOf.push, ...runsOf.pop];
-  figures['reference.frames'] = median(all.map((r) => framesIn(r.frames, TRANSITION_MS)));
-  figures['reference.interval'] = median(all.flatMap((r) => r.frames.slice(1).map((time, k) => time - r.frames[k])));
+  into('reference.frames', median(all.map((r) => framesIn(r.frames, TRANSITION_MS))));
+  into('reference.interval', median(all.flatMap((r) => r.frames.slice(1).map((time, k) => time - r.frames[k]))));
   await closeSession(session);
 }
 
@@ -270,8 +355,29 @@ async function pushesAndPops(session: Session, depth: number, figures: RunFigure
     await settle(page, SETTLE_MS);
     await idle(page);
   }
-  record(figures, `push@${depth}`, pushes);
-  record(figures, `pop@${depth}`, pops);
+  const into = put(figures, session);
+  record(into, `push@${depth}`, pushes);
+  record(into, `pop@${depth}`, pops);
+  if (depth !== 1 && depth !== deepest) return;
+  // Traced pushes and pops, apart from the timed ones.
+  const traced: Record<'push' | 'pop', TracedTap[]> = { push: [], pop: [] };
+  for (let i = 0; i < tracedMoves; i++) {
+    traced.push.push(
+      await tracedTap(session, search, { kind: 'move', titles: APP_TITLES, cards: SCREEN }, TRANSITION_MS),
+    );
+    const menu = await centreOf(page, '导航菜单');
+    traced.pop.push(await tracedTap(session, menu, { kind: 'move', titles: APP_TITLES, cards: SCREEN }, TRANSITION_MS));
+  }
+  for (const move of ['push', 'pop'] as const) {
+    into(`task.longest.${move}@${depth}`, median(traced[move].map((t) => t.longestTask)));
+    into(`task.after-shown.${move}@${depth}`, median(traced[move].map((t) => t.longestAfterShown)));
+    into(`layers.moving.${move}@${depth}`, median(traced[move].map((t) => t.moving)));
+    const moving = traced[move].reduce((sum, t) => sum + t.moving, 0);
+    const onOwnLayer = traced[move].reduce((sum, t) => sum + t.onOwnLayer, 0);
+    into(`layers.own.${move}@${depth}`, moving === 0 ? Number.NaN : onOwnLayer / moving);
+  }
+  recordEverySlide(figures, session, `push@${depth}`, pushes);
+  recordEverySlide(figures, session, `pop@${depth}`, pops);
 }
 
 /**
@@ -299,14 +405,17 @@ async function firstPaint(page: Page): Promise<number> {
 /**
  * Each session's first push, 500 ms after its first screen is drawn, in fresh sessions: the
  * app's, and the plain page's, whose first tap pays what a browser does for a page's first
- * input, however little the page does.
+ * input, however little the page does. Then a pop and a later push of the same session, which
+ * the first is held against: the same page and its code, only no longer cold.
  */
-async function measureFirstPushes(url: string, referenceUrl: string, figures: RunFigures): Promise<void> {
+async function measureFirstPushes(url: string, referenceUrl: string, rate: number, figures: RunFigures): Promise<void> {
   const firsts: WatchResult[] = [];
   const referenceFirsts: WatchResult[] = [];
+  const laters: WatchResult[] = [];
+  const referenceLaters: WatchResult[] = [];
   for (let i = 0; i < moves; i++) {
     for (const plain of [false, true]) {
-      const session = await openSession(plain ? referenceUrl : url);
+      const session = await openSession(plain ? referenceUrl : url, rate);
       const { page } = session;
       const drawn = plain ? await firstPaint(page) : await firstScreenDrawn(page);
       const at = plain ? { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 } : await centreOf(page, '搜索');
@@ -314,34 +423,80 @@ async function measureFirstPushes(url: string, referenceUrl: string, figures: Ru
         (time) => new Promise((done) => setTimeout(done, time - performance.now())),
         drawn + FIRST_PUSH_AFTER_MS,
       );
-      await arm(page, { kind: 'move', titles: plain ? REFERENCE_TITLES : APP_TITLES });
-      await restingTap(session, at);
-      (plain ? referenceFirsts : firsts).push(await result(page));
+      const titles = plain ? REFERENCE_TITLES : APP_TITLES;
+      const move = async (point: Point) => {
+        await arm(page, { kind: 'move', titles });
+        await restingTap(session, point);
+        const shown = await result(page);
+        if (plain) await page.waitForTimeout(100);
+        else await settle(page, SETTLE_MS);
+        await idle(page);
+        return shown;
+      };
+      (plain ? referenceFirsts : firsts).push(await move(at));
+      await move(plain ? at : await centreOf(page, '导航菜单'));
+      (plain ? referenceLaters : laters).push(await move(at));
       await closeSession(session);
     }
   }
-  record(figures, 'first-push', firsts);
-  record(figures, 'reference.first-push', referenceFirsts);
+  const into = (name: string, value: number) => (figures[atRate(rate, name)] = value);
+  record(into, 'first-push', firsts);
+  record(into, 'reference.first-push', referenceFirsts);
+  into('latency.first-push.later', median(laters.map((r) => r.shownAt - r.tapTime)));
+  into('latency.reference.first-push.later', median(referenceLaters.map((r) => r.shownAt - r.tapTime)));
 }
 
-/** Increment taps on the screen on top, each once the one before has shown. */
-async function count(session: Session, figures: RunFigures): Promise<void> {
+/**
+ * `taps` resting taps at `increment`, each once the count the one before asked for has shown:
+ * from the lift to the frame that shows it, and how many frames after the lift's that is.
+ */
+async function countTaps(session: Session, increment: Point): Promise<{ latencies: number[]; frames: number[] }> {
   const { page } = session;
   const frames: number[] = [];
   const latencies: number[] = [];
-  const start = Number(await page.locator(TOP).getByTestId('counter').textContent());
-  const increment = await centreOf(page, 'Increment');
+  const start = Number(await page.evaluate((counter) => document.querySelector(counter)?.textContent, COUNTER));
   for (let i = 1; i <= taps; i++) {
     await arm(page, { kind: 'count', expected: String(start + i) }, 0);
-    await page.touchscreen.tap(increment.x, increment.y);
+    await restingTap(session, increment);
     const shown = await result(page);
     frames.push(shown.framesAfterTap);
     latencies.push(shown.shownAt - shown.tapTime);
   }
+  return { latencies, frames };
+}
+
+/** Increment taps on the screen on top, then a few traced. */
+async function count(session: Session, figures: RunFigures): Promise<void> {
+  const increment = await centreOf(session.page, 'Increment');
+  const { latencies, frames } = await countTaps(session, increment);
   const lastTenth = Math.max(1, Math.floor(taps / 10));
-  figures['count.latency'] = median(latencies);
-  figures['count.frames'] = median(frames);
-  figures['count.frames.last'] = median(frames.slice(-lastTenth));
+  const into = put(figures, session);
+  into('count.latency', median(latencies));
+  into('count.frames', median(frames));
+  into('count.frames.last', median(frames.slice(-lastTenth)));
+  const counted = Number(
+    await session.page.evaluate((counter) => document.querySelector(counter)?.textContent, COUNTER),
+  );
+  const traced: TracedTap[] = [];
+  for (let i = 1; i <= tracedMoves; i++) {
+    traced.push(await tracedTap(session, increment, { kind: 'count', expected: String(counted + i) }, 0));
+  }
+  into('task.longest.count', median(traced.map((t) => t.longestTask)));
+}
+
+/** The plain counter's taps, as the app's Increment taps are made. */
+async function measurePlainCounter(url: string, rate: number, figures: RunFigures): Promise<void> {
+  const session = await openSession(url, rate);
+  const { page } = session;
+  await firstPaint(page);
+  const button = await page.evaluate(() => {
+    const box = document.querySelector('button')!.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+  await idle(page);
+  const { latencies } = await countTaps(session, button);
+  put(figures, session)('reference.count.latency', median(latencies));
+  await closeSession(session);
 }
 
 /** Where a long run is, on stderr. */
@@ -349,8 +504,9 @@ function step(what: string): void {
   console.error(`  ${new Date().toISOString().slice(11, 19)} ${what}`);
 }
 
+/** One session through every depth, measuring at each CPU rate in turn at each depth. */
 async function measureApp(url: string, figures: RunFigures): Promise<void> {
-  const session = await openSession(url);
+  const session = await openSession(url, rates[0]);
   const { page } = session;
   await page.locator(TOP).getByRole('heading').waitFor();
   await settle(page, SETTLE_MS);
@@ -358,15 +514,19 @@ async function measureApp(url: string, figures: RunFigures): Promise<void> {
   const launch = await memory(session);
   figures['memory.launch'] = launch.heap / 1024 / 1024;
 
-  step(`${moves} pushes and pops at depth 1`);
-  await pushesAndPops(session, 1, figures);
-  step(`${taps} Increment taps`);
-  await count(session, figures);
+  for (const rate of rates) {
+    await slowTo(session, rate);
+    await idle(page);
+    step(`${rate}×: ${moves} pushes and pops at depth 1`);
+    await pushesAndPops(session, 1, figures);
+    step(`${rate}×: ${taps} Increment taps`);
+    await count(session, figures);
+  }
   let shallower: { depth: number; heap: number } | undefined;
   for (const depth of depths) {
     step(`building a stack ${depth} deep`);
     await driveTo(session, depth);
-    step(`memory, ${moves} pushes and pops at depth ${depth}`);
+    step(`memory at depth ${depth}`);
     const deep = await memory(session);
     figures[`heap.per-screen@${depth}`] = (deep.heap - launch.heap) / (depth - 1) / 1024;
     // Between two depths the code compiled on the way counts for little: what each screen adds.
@@ -375,7 +535,12 @@ async function measureApp(url: string, figures: RunFigures): Promise<void> {
     }
     shallower = { depth, heap: deep.heap };
     figures[`nodes.per-screen@${depth}`] = (deep.nodes - launch.nodes) / (depth - 1);
-    await pushesAndPops(session, depth, figures);
+    for (const rate of rates) {
+      await slowTo(session, rate);
+      await idle(page);
+      step(`${rate}×: ${moves} pushes and pops at depth ${depth}`);
+      await pushesAndPops(session, depth, figures);
+    }
   }
   step('popping back to depth 1');
   await driveTo(session, 1);
@@ -404,17 +569,22 @@ async function main(): Promise<void> {
     const reference = await serveDist(0, REFERENCE);
     servers.push(app, bench, reference);
     const all: RunFigures[] = [];
+    const began = Date.now();
     for (let run = 1; run <= runs; run++) {
       const figures: RunFigures = {};
-      step(`run ${run} of ${runs}: start and the plain page`);
-      await measureStart(app.url, figures);
-      await measureReference(reference.url, figures);
-      step(`${moves} first pushes of fresh sessions`);
-      await measureFirstPushes(app.url, reference.url, figures);
+      for (const rate of rates) {
+        step(`run ${run} of ${runs}, ${rate}×: start and the plain page`);
+        await measureStart(app.url, rate, figures);
+        await measureReference(reference.url, rate, figures);
+        step(`${rate}×: ${taps} taps of the plain counter`);
+        await measurePlainCounter(new URL('counter.html', reference.url).href, rate, figures);
+        step(`${rate}×: ${moves} first pushes of fresh sessions`);
+        await measureFirstPushes(app.url, reference.url, rate, figures);
+      }
       await measureApp(bench.url, figures);
       all.push(figures);
     }
-    const tableRows = rows(all, { depths, taps });
+    const tableRows = rows(all, { rates, depths, taps });
     const names = [...new Set(all.flatMap((figures) => Object.keys(figures)))];
     const missing = tableRows.filter((row) => !Number.isFinite(row.spread.median)).map((row) => row.figure);
     writeFileSync(
@@ -422,7 +592,7 @@ async function main(): Promise<void> {
       `${JSON.stringify(
         {
           date: new Date().toISOString(),
-          options: { runs, depths, moves, taps, cpuSlowdown: CPU_SLOWDOWN, restMs: REST_MS, viewport: VIEWPORT },
+          options: { runs, rates, depths, moves, taps, traced: tracedMoves, restMs: REST_MS, viewport: VIEWPORT },
           table: tableRows.map(({ figure, unit, spread: s, target }) => ({
             figure,
             unit,
@@ -436,7 +606,8 @@ async function main(): Promise<void> {
         2,
       )}\n`,
     );
-    console.log(`\n${table(tableRows)}\n\nEvery figure: ${options.results}`);
+    const minutes = ((Date.now() - began) / 60_000).toFixed(1);
+    console.log(`\n${table(tableRows)}\n\nEvery figure: ${options.results} (${minutes} minutes)`);
     if (missing.length > 0) throw new Error(`figures missing: ${missing.join(', ')}`);
   } finally {
     await stopBrowser();

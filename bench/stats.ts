@@ -29,6 +29,16 @@ export function framesIn(frames: readonly number[], windowMs: number): number {
   return frames.filter((time) => time < frames[0] + windowMs).length;
 }
 
+/**
+ * What the slides drew of the plain page's frames, each slide's share counted up to all of
+ * them and the shares averaged: a slide that drew more cannot make up for one that drew fewer.
+ */
+export function framesOfEverySlide(framesPerSlide: readonly number[], plainFrames: number): number {
+  if (framesPerSlide.length === 0 || !(plainFrames > 0)) return Number.NaN;
+  const shares = framesPerSlide.map((frames) => Math.min(1, frames / plainFrames));
+  return shares.reduce((sum, share) => sum + share, 0) / shares.length;
+}
+
 /** The longest gap between consecutive frames. */
 export function longestFrame(frames: readonly number[]): number {
   let longest = 0;
@@ -55,7 +65,8 @@ export function table(rows: readonly Row[]): string {
   const lines = ['| Figure | Median | Min | Max | Target | Met |', '| --- | ---: | ---: | ---: | --- | --- |'];
   for (const { figure, unit, spread: s, target } of rows) {
     const name = unit === '' ? figure : `${figure} (${unit})`;
-    const met = target === undefined ? '' : target.met(s.median) ? 'yes' : 'no';
+    // A figure the runs did not measure neither meets its target nor misses it.
+    const met = target === undefined || !Number.isFinite(s.median) ? '' : target.met(s.median) ? 'yes' : 'no';
     lines.push(
       `| ${name} | ${format(s.median)} | ${format(s.min)} | ${format(s.max)} | ${target?.text ?? ''} | ${met} |`,
     );

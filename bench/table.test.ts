@@ -14,11 +14,12 @@ describe('the table in docs/performance.md', () => {
 
 describe('a table made from results files', () => {
   let root: string;
-  const results = (name: string, raw: Record<string, number[]>, depths = [3]) =>
+  // A file of before the CPU rates names its one rate cpuSlowdown, and its figures for none.
+  const results = (name: string, raw: Record<string, number[]>, depths = [3], rates?: number[]) =>
     writeFileSync(
       join(root, name),
       JSON.stringify({
-        options: { depths, taps: 5 },
+        options: rates === undefined ? { depths, taps: 5, cpuSlowdown: 4 } : { depths, taps: 5, rates },
         raw: Object.fromEntries(Object.entries(raw).map(([figure, runs]) => [figure, { runs }])),
       }),
     );
@@ -40,9 +41,24 @@ describe('a table made from results files', () => {
   it('takes every run of every file, and ratios run by run', () => {
     const made = withTable(doc('a.json,b.json'), undefined, root);
     expect(made).toContain('of 3 runs, from [`a.json`](../a.json), [`b.json`](../b.json):');
-    expect(made).toContain('| Start: Friend screen visible (ms) | 200 | 100 | 300 |  |  |');
+    expect(made).toContain('| 4× CPU: Start: Friend screen visible (ms) | 200 | 100 | 300 |  |  |');
     expect(made).toContain(
-      "| App's push at depth 1 / plain page's push | 1.20 | 1.00 | 2.00 | ≤ 1.3 (aim 1.1) | yes |",
+      "| 4× CPU: App's push at depth 1 / plain page's push | 1.20 | 1.00 | 2.00 | ≤ 1.1 (aim 1.0) | no |",
+    );
+    expect(made).not.toContain('6× CPU');
+    // Not measured then: no figure, and so neither met nor missed.
+    expect(made).toContain(
+      '| 4× CPU: First push of a session / a later push of the same sessions | – | – | – | ≤ 1.1 |  |',
+    );
+  });
+
+  it("takes each rate's figures from a file of several rates", () => {
+    results('rates.json', { '4x.start.visible': [100], '6x.start.visible': [150], 'start.bytes': [170] }, [3], [4, 6]);
+    const made = withTable(doc('rates.json'), undefined, root);
+    expect(made).toContain('| 4× CPU: Start: Friend screen visible (ms) | 100 | 100 | 100 |  |  |');
+    expect(made).toContain('| 6× CPU: Start: Friend screen visible (ms) | 150 | 150 | 150 |  |  |');
+    expect(made).toContain(
+      '| Start: bytes before the Friend screen, compressed (KB) | 170 | 170 | 170 | ≤ 250 | yes |',
     );
   });
 
@@ -58,9 +74,11 @@ describe('a table made from results files', () => {
   it.each([
     ['no markers', '# Performance\n', /no table between/],
     ['no closing marker', '<!-- bench-table: a.json -->\nold table\n', /no table between/],
-    ['runs of other depths beside each other', doc('a.json,deep.json'), /deep\.json measured other depths/],
+    ['runs of other depths beside each other', doc('a.json,deep.json'), /deep\.json measured other CPU rates, depths/],
+    ['runs of other rates beside each other', doc('a.json,fast.json'), /fast\.json measured other CPU rates/],
   ])('fails on %s', (_, text, error) => {
     results('deep.json', { 'start.visible': [100] }, [5]);
+    results('fast.json', { '2x.start.visible': [100] }, [3], [2]);
     expect(() => withTable(text, undefined, root)).toThrow(error);
   });
 });

@@ -98,8 +98,11 @@ export interface SightFrame {
 /** What a frame is checked for; the benchmark arms one watch at a time. */
 export type WatchKind =
   | { kind: 'start' }
-  /** The first frame in which one of these titles (or one added after arming) has moved. */
-  | { kind: 'move'; titles: string }
+  /**
+   * The first frame in which one of these titles (or one added after arming) has moved. With
+   * `cards`, the elements animated and drawn then that hold one of them, or are one, are kept (`moving`).
+   */
+  | { kind: 'move'; titles: string; cards?: string }
   | { kind: 'count'; expected: string };
 
 export interface WatchResult {
@@ -120,8 +123,11 @@ export interface WatchResult {
 }
 
 export interface Probe {
-  arm: (watch: WatchKind, followMs: number) => void;
+  /** Marked, the lift and the first frame that shows the change are marked in the page's timeline for a trace. */
+  arm: (watch: WatchKind, followMs: number, marked: boolean) => void;
   result: WatchResult | null;
+  /** The elements that moved in that frame, for a `move` watch given `cards`. */
+  moving: Element[];
 }
 
 /** The page's globals by the tool that keeps them; each is there once that tool has put it there. */
