@@ -312,6 +312,26 @@ function forced(events: TraceEvent[]): Forced[] | null {
   return found;
 }
 
+/**
+ * How many elements the page restyled as a slide started: from the moment the cards were shut
+ * off (marked in the task that starts the slide) to the end of the first frame the main thread
+ * made after, restyles that script forced in the task included. Null if no such frame came.
+ */
+function restyledAsSlideStarts(events: TraceEvent[]): number | null {
+  const marked = events.find(
+    (e) => e.name === 'ScheduleStyleInvalidationTracking' && e.args?.data?.changedAttribute === 'data-shut',
+  );
+  if (marked === undefined) return null;
+  const main = events
+    .filter((e) => e.ph === 'X' && e.pid === marked.pid && e.tid === marked.tid)
+    .sort((a, b) => a.ts - b.ts);
+  const frame = main.find((e) => e.ts > marked.ts && e.name === 'ProxyMain::BeginMainFrame');
+  if (frame === undefined) return null;
+  return main
+    .filter((e) => e.name === 'UpdateLayoutTree' && e.ts > marked.ts && e.ts < frame.ts + (frame.dur ?? 0))
+    .reduce((sum, e) => sum + (e.args?.elementCount ?? 0), 0);
+}
+
 describe('the page behind a push and a pop, in Chromium at 4× CPU', () => {
   where((can) => can.devtools, 'no performance trace')(
     'forces no restyle or layout of the covered or the closing screen, only of the element taking focus',
@@ -348,6 +368,41 @@ describe('the page behind a push and a pop, in Chromium at 4× CPU', () => {
         found?.filter((entry) => entry.name === 'Layout' || entry.elements > 12);
       expect(screenSized(push)).toEqual([]);
       expect(screenSized(pop)).toEqual([]);
+    },
+  );
+
+  where((can) => can.devtools, 'no performance trace')(
+    'restyles no screen as a push or a pop starts, to the end of its first frame: only the shields and what moves',
+    async () => {
+      const app = await open();
+      const { page, context } = chromiumOnly(app);
+      await idle(app);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const traced = async (action: () => Promise<void>) => {
+        const events = await traceOf(
+          app,
+          ['devtools.timeline', 'disabled-by-default-devtools.timeline.invalidationTracking', 'cc'],
+          async () => {
+            await action();
+            await sleep(400);
+          },
+        );
+        await settle(app);
+        return restyledAsSlideStarts(events);
+      };
+      const push = await traced(() => tap(app, '搜索'));
+      await idle(app);
+      const pop = await traced(() => tap(app, '导航菜单'));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      console.log(`restyled as the slide starts: push ${push}, pop ${pop}`);
+      // A card's `inert` changed restyles a dozen elements or more of its screen; the two shields
+      // and the layers that start moving are a few.
+      for (const restyled of [push, pop]) {
+        expect(restyled).not.toBeNull();
+        expect(restyled).toBeLessThanOrEqual(12);
+      }
     },
   );
 });

@@ -20,7 +20,7 @@ export interface TraceEvent {
   args?: {
     name?: string;
     elementCount?: number;
-    data?: ScriptPlace & { type?: string };
+    data?: ScriptPlace & { type?: string; changedAttribute?: string };
     beginData?: { stackTrace?: ScriptPlace[] };
   };
 }

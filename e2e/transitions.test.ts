@@ -1,3 +1,4 @@
+import { chromiumOnly } from '../harness/browser';
 import {
   SCREEN,
   ScreenTransition,
@@ -16,7 +17,7 @@ import {
   topTitle,
 } from '../harness/screens';
 import { type BrowserSession, evaluate, waitFor } from '../harness/session';
-import { appSessions } from './sessions';
+import { appSessions, where } from './sessions';
 import {
   expectAnimation,
   linearFit,
@@ -190,4 +191,148 @@ describe.each([
       expect([what, await evaluate(app, screenEdges, SCREEN)]).toEqual([what, expected]);
     }
   });
+});
+
+/**
+ * In the page: every animation on a card and every card element with a `will-change`, as text,
+ * once the cards have been still for a few frames (an animation that has ended hands its layer
+ * over to a style of its own in the frame after).
+ */
+function cardsInMotionAtRest(): Promise<string[]> {
+  const inMotion = () => {
+    const cards = [...document.querySelectorAll('[data-card]')];
+    const name = (node: Element) => `${node.tagName.toLowerCase()}.${node.className}`;
+    const animations = document.getAnimations().flatMap((animation) => {
+      const effect = animation.effect as KeyframeEffect | null;
+      const target = effect?.target;
+      if (!target || !cards.some((card) => card.contains(target))) return [];
+      return [`${name(target)} animated (${animation.playState}, fill ${effect.getTiming().fill})`];
+    });
+    const willChange = cards
+      .flatMap((card) => [card, ...card.querySelectorAll('*')])
+      .filter((node) => getComputedStyle(node).willChange !== 'auto')
+      .map((node) => `${name(node)} will-change ${getComputedStyle(node).willChange}`);
+    return [...animations, ...willChange];
+  };
+  return new Promise((done) => {
+    let frames = 0;
+    const frame = () => {
+      const found = inMotion();
+      if (found.length === 0 || ++frames > 30) done(found);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+interface MotionWatch {
+  motionWatch?: { seen: string[]; done: boolean };
+}
+
+/**
+ * In the page: from the next pointer's lift or key press on, until three frames after a card's
+ * layer first moves, which properties each animation of a card's three layers moves, by the
+ * layer's depth below its card.
+ */
+function watchLayerMotion(): void {
+  const watch = { seen: [] as string[], done: false };
+  (window as MotionWatch).motionWatch = watch;
+  let left = -1;
+  const look = () => {
+    for (const animation of document.getAnimations()) {
+      const effect = animation.effect as KeyframeEffect | null;
+      const card = effect?.target?.closest('[data-card]');
+      if (!effect?.target || !card) continue;
+      let depthBelow = 0;
+      for (let node: Element | null = effect.target; node !== card && node !== null; node = node.parentElement) {
+        depthBelow += 1;
+      }
+      if (depthBelow > 3) continue;
+      const properties = new Set(
+        effect
+          .getKeyframes()
+          .flatMap((frame) => Object.keys(frame))
+          .filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)),
+      );
+      const seen = `layer ${depthBelow}: ${[...properties].sort().join(', ')}`;
+      if (!watch.seen.includes(seen)) watch.seen.push(seen);
+      if (left < 0) left = 3;
+    }
+  };
+  const frame = () => {
+    look();
+    if (left > 0) left -= 1;
+    if (left === 0) {
+      watch.seen.sort();
+      watch.done = true;
+    } else requestAnimationFrame(frame);
+  };
+  const start = () => requestAnimationFrame(frame);
+  window.addEventListener('pointerup', start, { capture: true, once: true });
+  window.addEventListener('keydown', start, { capture: true, once: true });
+}
+
+/** Chromium's compositor layers that are there for an animation, by their reasons. */
+async function animationLayers(app: BrowserSession): Promise<string[]> {
+  const { page, context } = chromiumOnly(app);
+  const cdp = await context.newCDPSession(page);
+  let layers: { layerId: string }[] = [];
+  cdp.on('LayerTree.layerTreeDidChange', (event) => (layers = event.layers ?? layers));
+  await cdp.send('LayerTree.enable');
+  // The tree is sent as a frame is drawn.
+  await evaluate(app, () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const reasons = await Promise.all(
+    layers.map(
+      async ({ layerId }) => (await cdp.send('LayerTree.compositingReasons', { layerId })).compositingReasonIds ?? [],
+    ),
+  );
+  await cdp.detach();
+  return reasons.flat().filter((reason) => reason.includes('Animation'));
+}
+
+describe('cards at rest and in motion', () => {
+  it('keeps no animation, will-change or compositor layer on a card at rest, after a push and after a pop', async () => {
+    const app = await open();
+    for (const [after, control] of [
+      ['a push', '导航菜单'], // Home, which fades in and covers by sliding
+      ['a pop', 'Back'],
+    ]) {
+      await tapToNavigate(app, control);
+      expect([after, await evaluate(app, cardsInMotionAtRest)]).toEqual([after, []]);
+      if (app.engine === 'chromium') expect([after, await animationLayers(app)]).toEqual([after, []]);
+    }
+  });
+
+  it.each([
+    // what, the road there, the control, the layers moved (1: its own slide, 2: its fade, 3: the slide as covered)
+    ['a push of Home, which fades in', [], '导航菜单', ['layer 1: transform', 'layer 2: opacity']],
+    [
+      'a push of Friend over Home, which slides as covered',
+      ['导航菜单'],
+      '导航菜单',
+      ['layer 1: transform', 'layer 3: transform'],
+    ],
+    ['a pop of Home', ['导航菜单'], 'Back', ['layer 1: transform', 'layer 2: opacity']],
+  ])('moves the cards of %s by transform and opacity alone', async (_what, road, control, layers) => {
+    const app = await open();
+    for (const label of road) await tapToNavigate(app, label);
+    await evaluate(app, watchLayerMotion);
+    await tap(app, control);
+    const seen = await waitFor(app, () => {
+      const watch = (window as MotionWatch).motionWatch;
+      return watch?.done === true ? watch.seen : null;
+    });
+    expect(seen).toEqual(layers);
+    await settle(app);
+  });
+
+  where((can) => can.devtools, 'no compositor layer tree')(
+    'puts a moving card on a compositor layer of its own for its animation',
+    async () => {
+      const app = await open();
+      await tap(app, '导航菜单');
+      expect(await animationLayers(app)).toContain('ActiveTransformAnimation');
+      await settle(app);
+    },
+  );
 });

@@ -22,11 +22,14 @@ export async function recordHits(session: BrowserSession): Promise<void> {
             memory.soakAimedAt = undefined;
           }
           const where = { x: event.clientX, y: event.clientY, down: event.timeStamp };
-          // A screen at the top one's level or above that is not the top one is closing.
+          // A screen at the top one's level or above that is not the top one is closing, and so
+          // is one the page marks closing: its pop has begun, and the screens are shown to
+          // assistive technology as they were until focus moves, two frames on.
           const top = document.querySelector<HTMLElement>(topSelector);
           const topLevel = top === null ? -1 : Number(top.dataset.level);
           const closing = [...document.querySelectorAll<HTMLElement>(screenSelector)].find((screen) => {
-            if (screen === top || Number(screen.dataset.level) < topLevel) return false;
+            const marked = screen.dataset.closing !== undefined;
+            if (!marked && (screen === top || Number(screen.dataset.level) < topLevel)) return false;
             const box = screen.getBoundingClientRect();
             return where.x >= box.left && where.x < box.right && where.y >= box.top && where.y < box.bottom;
           });

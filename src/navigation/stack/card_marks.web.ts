@@ -47,13 +47,12 @@ export const cardShield = createElement('div', { 'data-card-shield': '' });
  * What a push or pop begun on screen shows at once, as the router's change renders it a
  * moment later: only the card on top takes touches, and a pushed screen is one of the
  * stack's, at its level. Of these, only what takes touches restyles the page, and in the next
- * frame, not at once. The card on top opens up at once; assistive technology is shown it, and
- * the others become hidden from it and `inert`, as focus moves, with the hand-over of focus.
+ * frame, not at once: the shields of the two cards, and nothing of their screens. The card on
+ * top opens up to touch at once; `inert` and what assistive technology sees follow with the
+ * hand-over of focus (see screen_focus.web.ts).
  */
 export function markOnTop(top: CardViews, level: number | null, others: readonly CardViews[]): void {
-  const card = element(top.card);
-  shut(card, false);
-  if (card !== null) card.inert = false;
+  shut(element(top.card), false);
   const screen = element(top.screen);
   if (screen !== null && level !== null) {
     screen.dataset.testid = 'screen';

@@ -7,7 +7,7 @@ import type { MotionClock, Progress } from './progress';
 import { largestOf } from './ramp';
 import { stackPage } from './stack_page';
 import { layersOf, ScreenTransition, type TransitionLayers } from './transitions';
-import { type Line, lineOf, type Style, styleOf } from './web_keyframes';
+import { type Line, lineOf, restingStyleOf, type Style, styleOf } from './web_keyframes';
 
 /**
  * Runs begin at the next frame, at its time: that frame shows each card where its run starts
@@ -27,14 +27,48 @@ export const frameClock: MotionClock = {
 
 /**
  * Moves one layer along a line with the browser's own animation, which runs off the main
- * thread for transforms and opacity, so a busy page does not hold the motion up. The
- * animation holds its last value once done, in place of a style of its own.
+ * thread for transforms and opacity, so a busy page does not hold the motion up. Only while it
+ * moves: a layer at rest stands by its own inline style, and keeps no animation, which would
+ * keep it on a compositor layer of its own for as long as it held its last keyframe.
  */
-function animate(element: HTMLElement, line: Line, running: Animation | undefined): Animation {
-  running?.cancel();
-  const animation = element.animate(line.keyframes, { duration: line.duration, easing: 'linear', fill: 'both' });
-  animation.startTime = line.start;
-  return animation;
+// Guard: e2e/transitions.test.ts "keeps no animation, will-change or compositor layer on a card at rest, …".
+class LayerRun {
+  private running: Animation | null = null;
+
+  constructor(private readonly element: HTMLElement) {}
+
+  follow(line: Line): void {
+    this.stop();
+    if (line.duration <= 0) {
+      this.rest(line.keyframes[line.keyframes.length - 1]);
+      return;
+    }
+    const animation = this.element.animate(line.keyframes, {
+      duration: line.duration,
+      easing: 'linear',
+      fill: 'both',
+    });
+    animation.startTime = line.start;
+    // The fill holds its end until the layer's own style takes over, in the same task: no frame tells them apart.
+    animation.onfinish = () => {
+      if (this.running !== animation) return;
+      this.rest(line.keyframes[line.keyframes.length - 1]);
+      this.stop();
+    };
+    this.running = animation;
+  }
+
+  stop(): void {
+    this.running?.cancel();
+    this.running = null;
+  }
+
+  private rest(frame: Keyframe): void {
+    for (const [property, value] of Object.entries(restingStyleOf(frame))) {
+      if (value === null) this.element.style.removeProperty(property);
+      else this.element.style.setProperty(property, value);
+    }
+  }
 }
 
 function slide(offset: (x: number) => number): Style {
@@ -57,7 +91,7 @@ function useLayerMotion(
     const element = ref.current as unknown as HTMLElement | null;
     if (element === null) return;
     const list = () => (progresses instanceof Covering ? progresses.current() : progresses);
-    let running: Animation | undefined;
+    const run = new LayerRun(element);
     let followed = '';
     const follow = () => {
       const now = list();
@@ -65,7 +99,7 @@ function useLayerMotion(
       const key = JSON.stringify(line);
       if (key === followed) return;
       followed = key;
-      running = animate(element, line, running);
+      run.follow(line);
     };
     let stops: (() => void)[] = [];
     const listen = () => {
@@ -84,7 +118,7 @@ function useLayerMotion(
     return () => {
       unsubscribe();
       stops.forEach((stop) => stop());
-      running?.cancel();
+      run.stop();
     };
   }, [ref, progresses, style]);
 }

@@ -64,24 +64,43 @@ export function controlWith(card: ViewInstance | null, identity: ControlIdentity
 }
 
 /**
- * Hands keys and focus to the screen on top. Its card takes touches at once; focus moves into
- * it, and what assistive technology sees changes with focus (the card on top shown, the
- * others hidden and `inert`), in the task after the frame that starts the change has been
- * drawn. Until then focus stays on the control that was pressed, in a screen still shown to
- * assistive technology, so that no frame has it nowhere nor in hidden content, and nothing
- * forces the page to restyle the screens the change brings, covers or closes while their slide
- * is starting. A key pressed in between makes the hand-over first (see key_order.web.ts).
+ * Hands keys and focus to the screen on top. Its shield goes at once (see card_marks.web.ts),
+ * but it stays `inert` until the frame that starts the change has been drawn: that frame shows
+ * it where its slide starts, where no finger can be on it yet, and a change of `inert` restyles
+ * every element of the card, in the frame after. Once that one is drawn too, focus moves into
+ * it, and what assistive technology sees changes with focus (the card on top shown, the others
+ * hidden and `inert`). Until then focus stays on the control that was pressed, in a screen still
+ * shown to assistive technology, so that no frame has it nowhere nor in hidden content, and
+ * nothing forces the page to restyle the screens the change brings, covers or closes while
+ * their slide is starting. A key pressed in between makes the hand-over first (see
+ * key_order.web.ts).
  */
 export function handOver({ top, title, opener = null, shut }: HandOver): void {
   const topNode = element(top);
-  if (topNode !== null) topNode.inert = false;
-  stackPage().focus.pending = () => {
+  const trail = stackPage().focus;
+  const open = () => {
+    if (topNode !== null) topNode.inert = false;
+  };
+  const work = () => {
+    open();
     if (topNode !== null) hideFromAssistiveTech(topNode, false);
     moveFocus(element(title), element(opener));
     for (const card of shut) setInert(card, true);
   };
+  trail.pending = work;
   // Guard: e2e/ready_screens.test.ts "forces no restyle or layout of the covered or the closing screen, only of the element taking focus".
-  requestAnimationFrame(() => setTimeout(flushHandOver, 0));
+  afterFrame(() => {
+    if (trail.pending !== work) return;
+    // In a frame of its own, so that focus forces no restyle of the whole card.
+    // Guard: e2e/ready_screens.test.ts "restyles no screen as a push or a pop starts, to the end of its first frame: …".
+    open();
+    afterFrame(flushHandOver);
+  });
+}
+
+/** In the task after the next frame has been drawn. */
+function afterFrame(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
 }
 
 function moveFocus(heading: HTMLElement | null, back: HTMLElement | null): void {

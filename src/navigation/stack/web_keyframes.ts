@@ -53,3 +53,26 @@ export function lineOf(points: Point[], style: Style): Line {
   }
   return { keyframes, start, duration };
 }
+
+/** A layer's inline style at rest: each property its keyframe sets, or null where it is the property's own rest. */
+export type RestingStyle = Record<string, string | null>;
+
+// Values that draw as if the property were unset.
+const UNMOVED: Readonly<Record<string, (value: string) => boolean>> = {
+  transform: (value) => value === 'translateX(0%)',
+  opacity: (value) => Number(value) === 1,
+};
+
+/**
+ * The style a layer rests at, written on the layer itself in place of an animation that holds
+ * its last keyframe: a layer that stands where it would unmoved gets none.
+ */
+export function restingStyleOf(frame: Keyframe): RestingStyle {
+  const style: RestingStyle = {};
+  for (const [property, value] of Object.entries(frame)) {
+    if (property === 'offset' || property === 'easing' || property === 'composite' || value == null) continue;
+    const text = String(value);
+    style[property] = UNMOVED[property]?.(text) ? null : text;
+  }
+  return style;
+}

@@ -35,9 +35,14 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-/** The frame that starts the change, then the task after it. */
+/** The frame that starts the change, the task after it, and the next frame and task. */
 function drawn() {
   jest.advanceTimersByTime(50);
+}
+
+/** Only the frame that starts the change, and the task after it. */
+function firstFrameDrawn() {
+  jest.advanceTimersByTime(17);
 }
 
 /** A push from the menu button of the screen below to the one above. */
@@ -46,15 +51,18 @@ function push() {
 }
 
 describe('handing focus to the screen on top', () => {
-  it('opens the new screen at once, and moves focus and shuts the covered one once the frame is drawn', () => {
+  it('opens the new screen once the first frame is drawn, and moves focus and shuts the covered one after the next', () => {
     node('menu').focus();
     push();
-    expect(isInert('above')).toBe(false);
-    // Until then focus stays on the control that was pressed, in a screen a screen reader still
-    // sees: no frame has it on nothing, nor in hidden content.
-    expect([focusedId(), isInert('below'), hiddenIds()]).toEqual(['menu', false, ['above']]);
+    // The frame that starts the slide restyles neither screen: both stay as they were.
+    // Until focus moves it stays on the control that was pressed, in a screen a screen reader
+    // still sees: no frame has it on nothing, nor in hidden content.
+    const seen = () => [focusedId(), isInert('above'), isInert('below'), hiddenIds()];
+    expect(seen()).toEqual(['menu', true, false, ['above']]);
+    firstFrameDrawn();
+    expect(seen()).toEqual(['menu', false, false, ['above']]);
     drawn();
-    expect([focusedId(), isInert('below'), hiddenIds()]).toEqual(['above-title', true, ['below']]);
+    expect(seen()).toEqual(['above-title', false, true, ['below']]);
     // Reachable by script, never by Tab.
     expect(node('above-title').tabIndex).toBe(-1);
   });
@@ -75,7 +83,7 @@ describe('handing focus to the screen on top', () => {
     node('menu').focus();
     push();
     flushHandOver();
-    expect([focusedId(), isInert('below')]).toEqual(['above-title', true]);
+    expect([focusedId(), isInert('above'), isInert('below')]).toEqual(['above-title', false, true]);
   });
 
   it('goes back to the control that opened the screen, remembered though it lost focus since', () => {

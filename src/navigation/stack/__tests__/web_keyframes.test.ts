@@ -1,5 +1,5 @@
 import { layersOf, ScreenTransition } from '../transitions';
-import { lineOf, type Style, styleOf } from '../web_keyframes';
+import { lineOf, restingStyleOf, type Style, styleOf } from '../web_keyframes';
 
 const slide = (offset: (x: number) => number): Style =>
   styleOf((x) => ({ transform: `translateX(${offset(x) * 100}%)` }));
@@ -76,5 +76,18 @@ describe('a layer as keyframes', () => {
       { transform: 'translateX(-50%)', offset: 0.5 },
       { transform: 'translateX(-25%)', offset: 1 },
     ]);
+  });
+});
+
+describe("a layer's style at rest", () => {
+  it.each([
+    // what, its last keyframe, the style written on the layer
+    ['in place', { transform: 'translateX(0%)', offset: 1 }, { transform: null }],
+    ['opaque', { opacity: '1', offset: 1 }, { opacity: null }],
+    ['waiting off-screen', { transform: 'translateX(100%)', easing: 'step-start' }, { transform: 'translateX(100%)' }],
+    ['covered, slid aside', { transform: 'translateX(-100%)' }, { transform: 'translateX(-100%)' }],
+    ['faded out', { opacity: '0' }, { opacity: '0' }],
+  ])('%s', (_what, frame, style) => {
+    expect(restingStyleOf(frame)).toEqual(style);
   });
 });
