@@ -1,0 +1,87 @@
+import { RIPPLE_TIMES, rippleKeyframes, rippleRules } from '../ui/press_ripple';
+import type { PressColours } from './press_feedback.types';
+
+/**
+ * Paper's ripple is off on the web: it begins as the press does, which a quick tap delays to
+ * the lift's own task, where it reads the control's computed style and box (a forced restyle
+ * and layout) and adds two elements to it.
+ */
+export const paperDrawsRipple = false;
+
+function controlOf(target: EventTarget | null): HTMLElement | null {
+  const control = target instanceof Element ? target.closest('[role="button"]') : null;
+  return control instanceof HTMLElement && !control.matches(':disabled, [aria-disabled="true"]') ? control : null;
+}
+
+/** A press under way: its ripple, and the wait for whether it outlasts a quick tap. */
+interface Press {
+  ripple: Animation;
+  held: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * Shows a ripple on a control from the moment it is touched (or its key goes down), by one
+ * animation of its pseudo-element, started then and run on the compositor. Touch-down reads no
+ * style or box and adds nothing; a quick tap's lift does nothing at all, and the frame that
+ * starts a slide restyles nothing of it. Hover stays Paper's.
+ */
+export function showPressFeedback(colors: PressColours): void {
+  if (typeof document === 'undefined' || !('adoptedStyleSheets' in document)) return;
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(rippleRules(colors));
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+
+  const keyframes = rippleKeyframes();
+  const { holdMs, fadeMs } = RIPPLE_TIMES;
+  const presses = new Map<string, Press>();
+
+  const begin = (key: string, control: HTMLElement | null) => {
+    end(key);
+    if (control === null) return;
+    const ripple = control.animate(keyframes, { duration: holdMs + fadeMs, pseudoElement: '::after' });
+    // Still down when the fade would begin: the ripple stays at full until the press ends.
+    const held = setTimeout(() => {
+      if (ripple.playState !== 'running') return;
+      ripple.pause();
+      ripple.currentTime = holdMs;
+    }, holdMs);
+    presses.set(key, { ripple, held });
+  };
+  const end = (key: string) => {
+    const press = presses.get(key);
+    if (press === undefined) return;
+    presses.delete(key);
+    clearTimeout(press.held);
+    // Only a long press was paused; it fades from the frame after next, past any slide's first.
+    if (press.ripple.playState === 'paused')
+      requestAnimationFrame(() => requestAnimationFrame(() => press.ripple.play()));
+  };
+
+  const pointer = (event: PointerEvent) => `pointer ${event.pointerId}`;
+  const options = { capture: true, passive: true };
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.isPrimary && event.button === 0) begin(pointer(event), controlOf(event.target));
+    },
+    options,
+  );
+  window.addEventListener('pointerup', (event) => end(pointer(event)), options);
+  window.addEventListener('pointercancel', (event) => end(pointer(event)), options);
+  // Enter and Space press the focused control, and show it as a touch does.
+  const pressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (pressKey(event) && !event.repeat) begin('key', controlOf(event.target));
+    },
+    options,
+  );
+  window.addEventListener(
+    'keyup',
+    (event) => {
+      if (pressKey(event)) end('key');
+    },
+    options,
+  );
+}
