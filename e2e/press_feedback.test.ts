@@ -60,7 +60,13 @@ function watchTap(app: BrowserSession, label: string): Promise<void> {
           watch.phase = 'lift';
           watch.ripples = document
             .getAnimations()
-            .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target === control)
+            // Its ripple's: a mouse's hover fades its background in by a transition of its own.
+            .filter(
+              (a) =>
+                a.effect instanceof KeyframeEffect &&
+                a.effect.target === control &&
+                a.effect.pseudoElement === '::after',
+            )
             .map((a) => `${(a.effect as KeyframeEffect).pseudoElement} ${a.playState}`);
           requestAnimationFrame(() => {
             watch.phase = 'frame';
@@ -82,12 +88,19 @@ function ripplesOn(app: BrowserSession, label: string): Promise<string[]> {
     app,
     ({ top, name }) => {
       const control = document.querySelector(top)!.querySelector(`[aria-label="${name}"]`)!;
-      return document
-        .getAnimations()
-        .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target === control)
-        .map(
-          (a) => `${(a.effect as KeyframeEffect).pseudoElement} ${a.playState} at ${Math.round(Number(a.currentTime))}`,
-        );
+      return (
+        document
+          .getAnimations()
+          // Its ripple's: a mouse's hover fades its background in by a transition of its own.
+          .filter(
+            (a) =>
+              a.effect instanceof KeyframeEffect && a.effect.target === control && a.effect.pseudoElement === '::after',
+          )
+          .map(
+            (a) =>
+              `${(a.effect as KeyframeEffect).pseudoElement} ${a.playState} at ${Math.round(Number(a.currentTime))}`,
+          )
+      );
     },
     { top: TOP, name: label },
   );
@@ -95,7 +108,7 @@ function ripplesOn(app: BrowserSession, label: string): Promise<string[]> {
 
 describe('a press on a control', () => {
   it.each(['ADD TO CART', 'BUY NOW', 'Increment'])(
-    'shows a ripple on %s as it lifts, and adds no element to the page',
+    'shows a ripple on %s as it lifts, and adds no element from touch-down to the frame after the lift',
     async (label) => {
       const app = await open();
       await quiet(app);
@@ -103,7 +116,8 @@ describe('a press on a control', () => {
       await tap(app, label);
       await sleep(600);
       const { added, ripples } = await watched(app);
-      expect(added).toEqual([]);
+      // Later, a mouse resting on the control shows its tooltip (WebKit's taps are clicks).
+      expect(added.filter((entry) => !entry.startsWith('after'))).toEqual([]);
       expect(ripples).toEqual(['::after running']);
       // Faded out by now, and gone from the page's animations.
       expect(await ripplesOn(app, label)).toEqual([]);

@@ -35,8 +35,8 @@ export function withOpacity(colour: string, opacity: number): string {
  * centred ripple: from a tenth of its size at half its opacity to the whole over `growMs`, then
  * faded out over `fadeMs` (Paper's own), no sooner than `holdMs`, so that a quick tap is seen.
  * A quick tap has lifted by `holdMs`, so nothing is left to do as it lifts; a press held longer
- * stays at full until it lets go. The fade ends after a slide that the tap starts has: the
- * ripple's last change lands in no frame of it.
+ * stays at full until it lets go. After a tap shorter than 150 ms, the fade ends once the slide
+ * it starts has ended, so that the ripple's end restyles nothing in the slide's frames.
  */
 export const RIPPLE_TIMES = { growMs: 120, holdMs: 225, fadeMs: 250 } as const;
 

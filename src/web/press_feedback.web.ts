@@ -6,6 +6,7 @@ import type { PressColours } from './press_feedback.types';
  * the lift's own task, where it reads the control's computed style and box (a forced restyle
  * and layout) and adds two elements to it.
  */
+// Guard: e2e/press_feedback.test.ts "shows a ripple on %s as it lifts, and adds no element from touch-down to the frame after the lift".
 export const paperDrawsRipple = false;
 
 function controlOf(target: EventTarget | null): HTMLElement | null {
@@ -40,6 +41,7 @@ export function showPressFeedback(colors: PressColours): void {
     if (control === null) return;
     const ripple = control.animate(keyframes, { duration: holdMs + fadeMs, pseudoElement: '::after' });
     // Still down when the fade would begin: the ripple stays at full until the press ends.
+    // Guard: e2e/press_feedback.test.ts "keeps the ripple at full while the finger stays down, and fades it once it lifts".
     const held = setTimeout(() => {
       if (ripple.playState !== 'running') return;
       ripple.pause();
