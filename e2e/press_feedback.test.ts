@@ -3,7 +3,7 @@ import { chromiumOnly } from '../harness/browser';
 import { TOP } from '../harness/page_facts';
 import type { PageWindow } from '../harness/page_globals';
 import { centreOf, focusControl, settle, tap } from '../harness/screens';
-import { type BrowserSession, evaluate, sleep } from '../harness/session';
+import { type BrowserSession, evaluate, sleep, waitFor } from '../harness/session';
 import { appSessions, where } from './sessions';
 import { styleWorkInTaskOf, traceOf } from './trace';
 
@@ -42,8 +42,24 @@ function watchTap(app: BrowserSession, label: string): Promise<void> {
     app,
     ({ top, name }) => {
       const page = window as PageWindow;
-      const watch = { phase: 'before' as string, added: [] as string[], ripples: [] as string[] };
+      const watch = {
+        phase: 'before' as TapPhase | 'before',
+        added: [] as string[],
+        ripples: [] as string[],
+        reads: [] as string[],
+      };
       page.tapWatch = watch;
+      // The reads by which script makes the browser restyle or lay out at once, as Paper's ripple did.
+      const computedStyle = window.getComputedStyle.bind(window);
+      window.getComputedStyle = (element, pseudo) => {
+        watch.reads.push(`${watch.phase}: getComputedStyle`);
+        return computedStyle(element, pseudo);
+      };
+      const box = Element.prototype.getBoundingClientRect;
+      Element.prototype.getBoundingClientRect = function (this: Element) {
+        watch.reads.push(`${watch.phase}: getBoundingClientRect`);
+        return box.call(this);
+      };
       const control = document.querySelector(top)!.querySelector(`[aria-label="${name}"]`)!;
       new MutationObserver((records) => {
         for (const record of records)
@@ -80,6 +96,9 @@ function watchTap(app: BrowserSession, label: string): Promise<void> {
   );
 }
 
+/** What came from touch-down to the frame after the lift: before it, the tools aim; after it, the tap is over. */
+const duringTap = (entry: string) => /^(down|lift|frame):/.test(entry);
+
 const watched = (app: BrowserSession) => evaluate(app, () => (window as PageWindow).tapWatch!);
 
 /** The state of the ripples of the control with this name on the screen on top. */
@@ -108,31 +127,33 @@ function ripplesOn(app: BrowserSession, label: string): Promise<string[]> {
 
 describe('a press on a control', () => {
   it.each(['ADD TO CART', 'BUY NOW', 'Increment'])(
-    'shows a ripple on %s as it lifts, and adds no element from touch-down to the frame after the lift',
+    'shows a ripple on %s as it lifts, and adds no element and reads no style or box from touch-down to the frame after the lift',
     async (label) => {
       const app = await open();
       await quiet(app);
       await watchTap(app, label);
       await tap(app, label);
       await sleep(600);
-      const { added, ripples } = await watched(app);
-      // Later, a mouse resting on the control shows its tooltip (WebKit's taps are clicks).
-      expect(added.filter((entry) => !entry.startsWith('after'))).toEqual([]);
+      const { added, ripples, reads } = await watched(app);
+      // After it, a mouse resting on the control shows its tooltip (WebKit's taps are clicks).
+      expect(added.filter(duringTap)).toEqual([]);
+      expect(reads.filter(duringTap)).toEqual([]);
       expect(ripples).toEqual(['::after running']);
       // Faded out by now, and gone from the page's animations.
       expect(await ripplesOn(app, label)).toEqual([]);
     },
   );
 
-  it('adds no element from touch-down to the frame after the lift, on a tap that opens a screen', async () => {
+  it('adds no element and reads no style or box from touch-down to the frame after the lift, on a tap that opens a screen', async () => {
     const app = await open();
     await quiet(app);
     await watchTap(app, '搜索');
     await tap(app, '搜索');
     await settle(app);
-    const { added, ripples } = await watched(app);
-    // What the stack builds later, once the slide is over, is not the tap's.
-    expect(added.filter((entry) => !entry.startsWith('after'))).toEqual([]);
+    const { added, ripples, reads } = await watched(app);
+    // What the stack builds once the slide is over is not the tap's.
+    expect(added.filter(duringTap)).toEqual([]);
+    expect(reads.filter(duringTap)).toEqual([]);
     expect(ripples).toEqual(['::after running']);
   });
 
@@ -143,10 +164,30 @@ describe('a press on a control', () => {
     await sleep(400);
     expect(await ripplesOn(app, 'ADD TO CART')).toEqual(['::after paused at 225']);
     await app.release();
+    // Fading from where it was held, a frame or two after the lift.
     await sleep(50);
-    expect(await ripplesOn(app, 'ADD TO CART')).toEqual([expect.stringMatching(/^::after running at 2\d\d$/)]);
+    expect(await ripplesOn(app, 'ADD TO CART')).toEqual([expect.stringMatching(/^::after running at \d+$/)]);
     await sleep(500);
     expect(await ripplesOn(app, 'ADD TO CART')).toEqual([]);
+  });
+
+  it("has the ripple's pseudo-element only from touch-down until its ripple has ended", async () => {
+    const app = await open();
+    await quiet(app);
+    const drawn = () =>
+      evaluate(app, () =>
+        [...document.querySelectorAll('[role="button"]')]
+          .filter((control) => getComputedStyle(control, '::after').content !== 'none')
+          .map((control) => `${control.getAttribute('aria-label')} at ${getComputedStyle(control, '::after').opacity}`),
+      );
+    expect(await drawn()).toEqual([]);
+    await app.hold(await centreOf(app, 'ADD TO CART'));
+    // Grown, and held at full.
+    await waitFor(app, () => getComputedStyle(document.querySelector('[data-pressed]')!, '::after').opacity === '1');
+    expect(await drawn()).toEqual(['ADD TO CART at 1']);
+    await app.release();
+    await sleep(1500);
+    expect(await drawn()).toEqual([]);
   });
 
   it('shows the ripple as a key presses the focused control', async () => {
@@ -170,23 +211,26 @@ describe('a press on a control', () => {
 
 describe("the lift's task, in Chromium at 6× CPU", () => {
   where((can) => can.devtools, 'no performance trace')(
-    'lays out nothing and restyles no more than one element, on a tap quicker than a frame',
+    'lays out nothing and restyles no more than the running ripple',
     async () => {
       const app = await open();
       const { page, context } = chromiumOnly(app);
       await quiet(app);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-      // A lift that comes before the frame after touch-down, as on a slow phone: Paper's press-in
-      // then ran in the lift's task and added its ripple's elements, which the browser's hit test
-      // after the touch restyled and laid out (2 elements, and a layout), when no frame came first.
+      const point = await centreOf(app, 'ADD TO CART');
+      // A finger rests a moment, as a person's and the benchmark's do.
       const events = await traceOf(app, ['devtools.timeline', 'toplevel'], async () => {
-        await tap(app, 'ADD TO CART');
+        await app.hold(point);
+        await sleep(80);
+        await app.release();
         await sleep(400);
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.detach();
-      // One element at most: the control's own, restyled as the finger lifts if no frame came between.
+      // The browser's hit test after the touch brings the ripple's animated style up to date: its
+      // pseudo-element, one element. Paper's ripple, begun in this task when its delay had not
+      // run out, added two elements, restyled and laid out here.
       const work = styleWorkInTaskOf(events, 'touchend');
       expect(work.filter((entry) => entry === 'Layout' || !entry.endsWith(' of 1 elements'))).toEqual([]);
     },

@@ -27,10 +27,11 @@ describe("the ripple's run", () => {
       expect(at(ms)).toMatchObject({ opacity: 1, transform: expect.stringContaining('scale(1)') });
   });
 
-  it('fades out whole after its hold, and stays centred on the control throughout', () => {
+  it('fades out whole after its hold, only scaled and faded, as the compositor runs it', () => {
     expect(frames[frames.length - 1]).toMatchObject({ offset: 1, opacity: 0 });
     expect(frames.map((frame) => frame.offset)).toEqual([...frames.map((frame) => frame.offset)].sort());
-    for (const frame of frames) expect(frame.transform).toMatch(/^translate\(-50%, -50%\) /);
+    // A translation by a share of the box would tie the animation to the box's size.
+    for (const frame of frames) expect(frame.transform).toMatch(/^scale\([\d.]+\)$/);
   });
 });
 
@@ -43,11 +44,11 @@ describe("the controls' ripples, in Paper's light theme", () => {
     ['onSurfaceVariant', 'rgba(73, 69, 79, 0.12)'],
     ['onPrimaryContainer', 'rgba(33, 0, 93, 0.12)'],
   ])('draws a control marked %s in %s', (name, colour) => {
-    expect(rules).toContain(`[data-press='${name}']::after { background-color: ${colour}; }`);
+    expect(rules).toContain(`[data-press='${name}'][data-pressed]::after { background-color: ${colour}; }`);
   });
 
-  it("draws an unmarked control in Paper's default, unseen at rest, taking no touch", () => {
-    const base = /\[role='button'\]::after \{([^}]*)\}/.exec(rules)?.[1] ?? '';
+  it("draws an unmarked control in Paper's default, only while pressed, unseen until animated, taking no touch", () => {
+    const base = /\[role='button'\]\[data-pressed\]::after \{([^}]*)\}/.exec(rules)?.[1] ?? '';
     expect(base).toContain('background-color: rgba(28, 27, 31, 0.12);');
     expect(base).toContain('opacity: 0;');
     expect(base).toContain('pointer-events: none;');

@@ -47,40 +47,40 @@ type RippleKeyframe = {
   opacity: number;
 };
 
-const CENTRED = 'translate(-50%, -50%)';
-
 /** The ripple's whole run, for one animation started at touch-down. */
 export function rippleKeyframes({ growMs, holdMs, fadeMs } = RIPPLE_TIMES): RippleKeyframe[] {
   const total = holdMs + fadeMs;
   return [
-    { offset: 0, transform: `${CENTRED} scale(0.1)`, opacity: 0.5 },
-    { offset: growMs / total, transform: `${CENTRED} scale(1)`, opacity: 1 },
-    { offset: holdMs / total, transform: `${CENTRED} scale(1)`, opacity: 1 },
-    { offset: 1, transform: `${CENTRED} scale(1)`, opacity: 0 },
+    { offset: 0, transform: 'scale(0.1)', opacity: 0.5 },
+    { offset: growMs / total, transform: 'scale(1)', opacity: 1 },
+    { offset: holdMs / total, transform: 'scale(1)', opacity: 1 },
+    { offset: 1, transform: 'scale(1)', opacity: 0 },
   ];
 }
 
+/** The attribute a control has from a press until its ripple has ended: its ripple is drawn then. */
+export const PRESSED = 'data-pressed';
+
 /**
- * The ripple of every control, as the page's style: a circle one and a half times the control's
- * side (the app's controls are square), centred on it and clipped by it to its shape, unseen at
- * rest. A pseudo-element, so that no press adds an element to the page.
+ * The ripple of a pressed control, as the page's style: a circle one and a half times the
+ * control's side (the app's controls are square), centred on it and clipped by it to its shape.
+ * A pseudo-element, so that no press adds an element to the page.
  */
 export function rippleRules(colors: Pick<MD3Theme['colors'], PressColour>): string {
   const colourOf = (name: PressColour) => withOpacity(colors[name], PRESSED_OPACITY);
   return [
-    `[role='button']::after {
+    `[role='button'][${PRESSED}]::after {
       content: '';
       position: absolute;
-      left: 50%;
-      top: 50%;
-      width: 150%;
-      aspect-ratio: 1;
+      inset: -25%;
       border-radius: 50%;
       pointer-events: none;
       opacity: 0;
-      transform: ${CENTRED} scale(0.1);
+      transform: scale(0.1);
       background-color: ${colourOf('onSurface')};
     }`,
-    ...PRESS_COLOURS.map((name) => `[data-press='${name}']::after { background-color: ${colourOf(name)}; }`),
+    ...PRESS_COLOURS.map(
+      (name) => `[data-press='${name}'][${PRESSED}]::after { background-color: ${colourOf(name)}; }`,
+    ),
   ].join('\n');
 }

@@ -1,4 +1,4 @@
-import { RIPPLE_TIMES, rippleKeyframes, rippleRules } from '../ui/press_ripple';
+import { PRESSED, RIPPLE_TIMES, rippleKeyframes, rippleRules } from '../ui/press_ripple';
 import type { PressColours } from './press_feedback.types';
 
 /**
@@ -20,11 +20,17 @@ interface Press {
   held: ReturnType<typeof setTimeout>;
 }
 
+/** Once the page has nothing else to do; soon, where the browser cannot tell (WebKit). */
+function whenIdle(action: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(action, { timeout: 2000 });
+  else setTimeout(action, 0);
+}
+
 /**
  * Shows a ripple on a control from the moment it is touched (or its key goes down), by one
  * animation of its pseudo-element, started then and run on the compositor. Touch-down reads no
- * style or box and adds nothing; a quick tap's lift does nothing at all, and the frame that
- * starts a slide restyles nothing of it. Hover stays Paper's.
+ * style or box; a quick tap's lift does nothing at all, and the frame that starts a slide
+ * restyles nothing of it. Hover stays Paper's.
  */
 export function showPressFeedback(colors: PressColours): void {
   if (typeof document === 'undefined' || !('adoptedStyleSheets' in document)) return;
@@ -35,11 +41,27 @@ export function showPressFeedback(colors: PressColours): void {
   const keyframes = rippleKeyframes();
   const { holdMs, fadeMs } = RIPPLE_TIMES;
   const presses = new Map<string, Press>();
+  // Each control's latest ripple, which its pseudo-element is kept for.
+  const latest = new WeakMap<HTMLElement, Animation>();
 
   const begin = (key: string, control: HTMLElement | null) => {
     end(key);
     if (control === null) return;
+    // The pseudo-element is there only from a press to the next idle moment after its ripple: on
+    // every control at rest, it would be restyled with each of them, as when a slide's first frame
+    // restyles the screen it brings.
+    // Guard: e2e/press_feedback.test.ts "has the ripple's pseudo-element only from touch-down until its ripple has ended".
+    control.toggleAttribute(PRESSED, true);
     const ripple = control.animate(keyframes, { duration: holdMs + fadeMs, pseudoElement: '::after' });
+    latest.set(control, ripple);
+    ripple.finished.then(
+      () =>
+        whenIdle(() => {
+          if (latest.get(control) === ripple) control.removeAttribute(PRESSED);
+        }),
+      // Cancelled by another press on the same control, which keeps the pseudo-element.
+      () => {},
+    );
     // Still down when the fade would begin: the ripple stays at full until the press ends.
     // Guard: e2e/press_feedback.test.ts "keeps the ripple at full while the finger stays down, and fades it once it lifts".
     const held = setTimeout(() => {
