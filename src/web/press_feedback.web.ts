@@ -6,7 +6,7 @@ import type { PressColours } from './press_feedback.types';
  * the lift's own task, where it reads the control's computed style and box (a forced restyle
  * and layout) and adds two elements to it.
  */
-// Guard: e2e/press_feedback.test.ts "shows a ripple on %s as it lifts, and adds no element from touch-down to the frame after the lift".
+// Guard: e2e/press_feedback.test.ts "shows a ripple on %s as it lifts, and adds no element and reads no style or box from touch-down to the frame after the lift".
 export const paperDrawsRipple = false;
 
 function controlOf(target: EventTarget | null): HTMLElement | null {
@@ -30,7 +30,7 @@ function whenIdle(action: () => void): void {
  * Shows a ripple on a control from the moment it is touched (or its key goes down), by one
  * animation of its pseudo-element, started then and run on the compositor. Touch-down reads no
  * style or box; a quick tap's lift does nothing at all, and the frame that starts a slide
- * restyles nothing of it. Hover stays Paper's.
+ * restyles no more of it than the animation's own pseudo-element. Hover stays Paper's.
  */
 export function showPressFeedback(colors: PressColours): void {
   if (typeof document === 'undefined' || !('adoptedStyleSheets' in document)) return;
