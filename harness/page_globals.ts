@@ -166,6 +166,11 @@ interface PageGlobals {
   focusWatch?: { running: boolean; frames: number; changes: number; faults: FocusFault[] };
   /** Every frame's drawn screens since recording began (e2e/covered_screens.test.ts). */
   sightRecorder?: { frames: SightFrame[]; running: boolean };
+  /**
+   * The elements added and the style and box reads made while one tap ran, each with the phase
+   * of the tap it came in, and the control's ripples as the tap lifted (e2e/press_feedback.test.ts).
+   */
+  tapWatch?: { phase: string; added: string[]; ripples: string[]; reads: string[] };
   /** axe-core's own global, once its script has run (e2e/accessibility.test.ts). */
   axe: typeof axe;
 

@@ -30,6 +30,7 @@ import type { AppIconProps } from './ui/icons.types';
 import { AppStatusBar } from './ui/status_bar';
 import { showFocusRings } from './web/focus_ring';
 import { settleBeforeKeys } from './web/key_order';
+import { paperDrawsRipple, showPressFeedback } from './web/press_feedback';
 import { keepTapsOnWhatWasTouched } from './web/tap_target';
 
 export interface RouteEntry {
@@ -92,7 +93,8 @@ const navigationTheme: NavigationTheme = {
 };
 
 // Paper calls the icon source as a plain function; rendering it as an element lets it use hooks.
-const paperSettings = { icon: (props: AppIconProps) => <AppIcon {...props} /> };
+// Its ripple is Android's; the web's is the page's own (showPressFeedback).
+const paperSettings = { icon: (props: AppIconProps) => <AppIcon {...props} />, rippleEffectEnabled: paperDrawsRipple };
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -187,5 +189,6 @@ export function main(): void {
   keepTapsOnWhatWasTouched();
   settleBeforeKeys();
   showFocusRings(theme.colors.primary);
+  showPressFeedback(theme.colors);
   exposeBenchDriver();
 }

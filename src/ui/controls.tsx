@@ -12,6 +12,7 @@ import { IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-nati
 import { useAppLocale } from '../locale/app_locale';
 import { useWhileOnTop } from '../navigation/stack';
 import type { IconName } from './icon_glyphs';
+import { pressColour } from './press_ripple';
 import { Tooltip } from './tooltip';
 import { languageOf } from './web_attributes';
 
@@ -29,6 +30,7 @@ function IconAction({ icon, tooltip, onPress }: { icon: IconName; tooltip: strin
           icon={icon}
           accessibilityLabel={tooltip}
           {...languageOf(tooltip)}
+          {...pressColour('onSurfaceVariant')}
           onPress={onPress && whileOnTop(onPress)}
           disabled={onPress === undefined}
           {...triggers}
@@ -164,6 +166,7 @@ export function OutlinedFab({ label, fontSize }: { label: string; fontSize: numb
         onPress={doNothing}
         accessibilityRole="button"
         accessibilityLabel={text}
+        {...pressColour('onSurface')}
         style={styles.outlinedFabTouch}
       >
         <Text
