@@ -126,7 +126,7 @@ describe('the keyboard', () => {
     async () => {
       const app = await open();
       await settle(app);
-      // As a press's ripple comes and goes: an element added to the control, then removed.
+      // As anything a press adds to a control comes and goes: an element added to it, then removed.
       const events = await traceOf(app, ['devtools.timeline', 'blink.user_timing'], () =>
         evaluate(
           app,

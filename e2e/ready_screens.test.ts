@@ -271,8 +271,8 @@ const placeOf = (place: ScriptPlace) =>
  * The restyles and layouts that script forced on the page's main thread while a push or pop
  * runs: from the finger's lift until the slide has ended, which is a slide's length after focus
  * moved (right after its first frame), with how many elements each restyled. What comes later
- * is not the move's: the next screen built ahead, and the press's ripple, which the control
- * clears half a second after its second frame. Null if focus never moved.
+ * is not the move's: the next screen built ahead, and the end of the press's ripple, whose
+ * mark goes in idle time after it. Null if focus never moved.
  */
 function forced(events: TraceEvent[]): Forced[] | null {
   const threads = new Set(

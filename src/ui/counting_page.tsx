@@ -6,6 +6,7 @@ import { type RouteValue, useRouteValue } from '../navigation/route_memory';
 import { useWhileOnTop } from '../navigation/stack';
 import { announce, useLiveRegion } from './announce';
 import { ControlRow, OutlinedFab } from './controls';
+import { pressColour } from './press_ripple';
 import { ScreenFrame } from './screen_frame';
 import { Tooltip } from './tooltip';
 
@@ -80,6 +81,7 @@ export function CountingPage({
               onPress={whileOnTop(onIncrement)}
               theme={STILL_ON_MOUNT}
               style={styles.edge}
+              {...pressColour('onPrimaryContainer')}
               {...triggers}
             />
           )}

@@ -8,7 +8,7 @@ const RING_WIDTH = 3;
  * the surface's corners instead and goes just inside its edge, where neither the screen's edge
  * nor a scrolling row can cut it off. Said of the control itself, not of its parent through
  * `:has()`: a rule that any element may match that way has the browser restyle every ancestor of
- * whatever is added or removed anywhere in the page, a press's ripple included.
+ * whatever is added or removed anywhere in the page, a press's mark included.
  */
 export function showFocusRings(color: string): void {
   if (typeof document === 'undefined' || !('adoptedStyleSheets' in document)) return;
