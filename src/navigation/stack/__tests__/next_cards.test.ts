@@ -145,7 +145,7 @@ describe('the cards of a stack deeper than the router holds', () => {
     held({ ...state, routes: [...state.routes, { key }], index: state.index + 1 }, 3);
   const popped = (state: Holding<Keyed>) =>
     held({ ...state, routes: state.routes.slice(0, -1), index: state.index - 1 }, 3);
-  const at = ({ routes, buried }: Holding<Keyed>, from: number, ahead = keyed('x')): StackNow => ({
+  const at = ({ routes, buried }: Holding<Keyed>, from: number, ahead: readonly Keyed[] = keyed('x')): StackNow => ({
     routes,
     buried,
     ahead,
