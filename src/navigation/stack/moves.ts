@@ -312,6 +312,7 @@ export function useMoves({ navigation, state, aheadOf, descriptorOf, onRoutesGon
   useLayoutEffect(() => attach(stackPage(), moves), [moves]);
   useLayoutEffect(() => moves.committed(cards, topKey, descriptorOf));
   // Only what the change took away: the stack keeps more, buried, than a change should walk.
+  // Guard: src/__tests__/deep_stack.test.tsx "shows every screen with its count and first line as it comes back, …".
   useEffect(() => {
     if (cards.left.length === 0) return;
     moves.focus.forget(cards.left);
