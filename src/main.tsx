@@ -141,7 +141,7 @@ export function App({ routes = RouteTable }: { routes?: readonly RouteEntry[] })
             <DirectedRoot>
               <ScreenMemoryProvider value={memory}>
                 <NavigationRoot theme={navigationTheme}>
-                  <Stack.Navigator initialRouteName={initialRoute} aheadOf={aheadOf} onRoutesKept={memory.forgetAllBut}>
+                  <Stack.Navigator initialRouteName={initialRoute} aheadOf={aheadOf} onRoutesGone={memory.forget}>
                     {screens.map(({ entry, options, props }) => (
                       <Stack.Screen key={entry.name} name={entry.name} options={options}>
                         {/* Without the router's props, which change at a push: the memoised page does not render again. */}

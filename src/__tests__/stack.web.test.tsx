@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { App } from '../main';
 import { goBack, navigationRef, NavigationState, openNamed } from '../navigation/navigation';
-import { createStackPage, installStackPage } from '../navigation/stack';
+import { createStackPage, installStackPage, wholeStack } from '../navigation/stack';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -81,7 +81,7 @@ describe('pushes and pops begun on screen before the router hears of them', () =
     ]);
     // The slide's first frame, and the task after it.
     act(() => void jest.advanceTimersByTime(50));
-    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    expect(wholeStack(navigationRef.getRootState()!).depth).toBe(1);
     expect(stack()).toEqual([
       { level: '0', title: 'Friend', hidden: true },
       { level: '1', title: 'Message', hidden: false },

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { App, type RouteEntry } from '../main';
 import { navigationRef } from '../navigation/navigation';
-import { createStackPage, installStackPage } from '../navigation/stack';
+import { createStackPage, installStackPage, wholeStack } from '../navigation/stack';
 
 /** A page of its own for the stack, as the entry installs one: nothing of the case before carries over. */
 export function freshStackPage(): void {
@@ -64,9 +64,14 @@ export async function increment(times: number) {
   for (let i = 0; i < times; i++) await fireEvent.press(button);
 }
 
-/** Route names of the navigator's stack, bottom first. */
+/** Route names of the navigator's whole stack, bottom first, those the router keeps buried included. */
 export function stackNames(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+  const state = navigationRef.getRootState();
+  return state === undefined
+    ? []
+    : wholeStack(state)
+        .all()
+        .map((route) => route.name);
 }
 
 /** The first line of each screen built ahead that has one, by title. */

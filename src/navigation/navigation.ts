@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { catchUpRouter, popScreen, pushScreen, type StackAction, unheardDepthChange } from './stack';
+import { catchUpRouter, popScreen, pushScreen, type StackAction, unheardDepthChange, wholeStack } from './stack';
 
 /** The three routes of the app; a wrong name is a type error. */
 export type RouteName = '/' | '/friend' | '/message';
@@ -71,8 +71,9 @@ function dispatch(action: StackAction): void {
 
 /** How many screens the stack holds, counting a push or pop begun on screen that the router has not heard of. */
 export function stackDepth(): number {
-  if (!navigationRef.isReady()) return 1;
-  return (routerState()?.routes.length ?? 1) + (unheardDepthChange() ?? 0);
+  const state = navigationRef.isReady() ? routerState() : undefined;
+  if (state === undefined) return 1;
+  return wholeStack(state).depth + (unheardDepthChange() ?? 0);
 }
 
 type AnyNavigatorState = NavigatorState | PartialState<NavigatorState>;
@@ -120,10 +121,12 @@ export function openNamed(name: RouteName, argument: string): void {
 export function goBack(): void {
   if (!navigationRef.isReady()) return;
   catchUpRouter();
-  const routes = routerState()?.routes;
-  if (routes === undefined || routes.length < 2) return;
+  const state = routerState();
+  const stack = state === undefined ? undefined : wholeStack(state);
+  const uncovered = stack?.at(stack.depth - 2);
+  if (uncovered === undefined) return;
   // The record takes the uncovered route at once, as the pop does.
-  writeRoute(routes[routes.length - 2]);
+  writeRoute(uncovered);
   popScreen(StackActions.pop(), dispatch);
   stackChanged();
 }

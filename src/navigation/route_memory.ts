@@ -6,7 +6,8 @@ import { useCardInfo } from './stack';
  * One value per route in the stack, kept while the route is there. Screens deep in the stack
  * are unmounted to keep pushes and pops as quick at any depth (see stack/stack_navigator.tsx), so
  * what a screen shows is kept here too, and the screen carries on from it when it comes back.
- * Whoever makes one tells it which routes the stack still keeps (forgetAllBut).
+ * Whoever makes one tells it which routes are gone from the stack (forget): only those, as the
+ * stack can be deeper than a change should walk.
  */
 export class RouteMemory<T> {
   private readonly values = new Map<string, { value: T }>();
@@ -25,8 +26,8 @@ export class RouteMemory<T> {
   }
 
   /** Drops what was kept for routes gone from the stack (and from the screens built ahead). */
-  forgetAllBut(live: ReadonlySet<string>): void {
-    for (const key of this.values.keys()) if (!live.has(key)) this.values.delete(key);
+  forget(gone: readonly string[]): void {
+    for (const key of gone) this.values.delete(key);
   }
 }
 

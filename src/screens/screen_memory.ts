@@ -24,10 +24,10 @@ export class ScreenMemory {
   /** What each card's screen last read for its first line, and at which of the card's counts. */
   readonly firstLineReads = new WeakMap<HandOvers, { count: number; argument: NavigationArgument }>();
 
-  /** Drops what was kept for routes the stack no longer keeps. */
-  readonly forgetAllBut = (live: ReadonlySet<string>): void => {
-    this.counters.forgetAllBut(live);
-    this.firstLines.forgetAllBut(live);
+  /** Drops what was kept for routes gone from the stack. */
+  readonly forget = (gone: readonly string[]): void => {
+    this.counters.forget(gone);
+    this.firstLines.forget(gone);
   };
 
   /** A locale change rebuilds every screen, the unmounted ones too: they take the argument on top now. */

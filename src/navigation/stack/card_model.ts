@@ -8,6 +8,7 @@ import type {
 import { createRef, type RefObject, useState } from 'react';
 import type { TextInstance, ViewInstance } from 'react-native';
 
+import type { Buried } from './buried_routes';
 import type { CardViews } from './card_marks.types';
 import { type CardInfo, HandOvers } from './card_context';
 import { Covering } from './covering';
@@ -23,8 +24,10 @@ export interface CardOptions {
 }
 
 export type EventMap = Record<string, never>;
-export type State = StackNavigationState<ParamListBase>;
-export type Route = State['routes'][number];
+type StackState = StackNavigationState<ParamListBase>;
+export type Route = StackState['routes'][number];
+/** The router's state: the routes it holds, and those buried beneath them (buried_routes.ts). */
+export type State = StackState & { buried?: Buried<Route> };
 export type CardNavigation = NavigationProp<ParamListBase, string, string | undefined, State, CardOptions, EventMap> &
   StackActionHelpers<ParamListBase>;
 export type CardDescriptor = Descriptor<CardOptions, CardNavigation, Route>;

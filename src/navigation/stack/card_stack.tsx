@@ -14,7 +14,7 @@ interface CardStackProps {
   describe: (route: Route, placeholder: boolean) => CardDescriptor;
   navigation: Pick<NavigationHelpers<ParamListBase>, 'dispatch' | 'getState'>;
   aheadOf?: (top: string) => readonly string[];
-  onRoutesKept?: (keys: ReadonlySet<string>) => void;
+  onRoutesGone?: (keys: readonly string[]) => void;
 }
 
 /**
@@ -23,7 +23,7 @@ interface CardStackProps {
  * card slid out) renders the cards again, not the router's descriptors of the whole stack.
  */
 // Guard: src/__tests__/builder_renders.test.tsx "renders once per state of the router …".
-export function CardStack({ state, descriptors, describe, navigation, aheadOf, onRoutesKept }: CardStackProps) {
+export function CardStack({ state, descriptors, describe, navigation, aheadOf, onRoutesGone }: CardStackProps) {
   const { routes, preloadedRoutes: ahead } = state;
   const descriptorOf = useDescriptorOf(descriptors, ahead, describe);
 
@@ -32,7 +32,7 @@ export function CardStack({ state, descriptors, describe, navigation, aheadOf, o
     state,
     aheadOf: aheadOf ?? ((top) => state.routeNames.filter((name) => name !== top)),
     descriptorOf,
-    onRoutesKept,
+    onRoutesGone,
   });
   const shownTop = moves.shownTop(routes[routes.length - 1].key);
   useFocusHandOver(moves.focus, shownTop, moves.cardsInPage);

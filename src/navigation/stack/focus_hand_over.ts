@@ -63,9 +63,9 @@ export class FocusHandOver {
     this.handTo(top, opener, cards.values());
   }
 
-  /** Forgets the controls of routes no longer kept. */
-  keepOnly(kept: ReadonlySet<string>): void {
-    for (const key of this.openers.keys()) if (!kept.has(key)) this.openers.delete(key);
+  /** Forgets the controls of routes gone from the stack. */
+  forget(gone: readonly string[]): void {
+    for (const key of gone) this.openers.delete(key);
   }
 }
 

@@ -2,6 +2,7 @@
 
 // The navigator, and the page-wide state and behaviours the entry installs.
 export { createStackNavigator } from './stack_navigator';
+export { wholeStack } from './buried_routes';
 export type { CardOptions } from './card_model';
 export { ScreenTransition } from './transitions';
 export { createStackPage, installStackPage, stackPage, type StackAction } from './stack_page';

@@ -2,8 +2,17 @@ import type { NavigationHelpers, ParamListBase } from '@react-navigation/native'
 import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 
 import { afterSlide } from './after_slide';
+import { wholeStack, type WholeStack } from './buried_routes';
 import { keepHidden, markClosing, markOnTop } from './card_marks';
-import { type CardDescriptor, type CardModel, newCardModel, type State, viewsOf, zIndexOf } from './card_model';
+import {
+  type CardDescriptor,
+  type CardModel,
+  newCardModel,
+  type Route,
+  type State,
+  viewsOf,
+  zIndexOf,
+} from './card_model';
 import { rendersSight, setOutOfSight } from './card_sight';
 import { FocusHandOver } from './focus_hand_over';
 import { drawnFrom, mountedFrom, restingFrom as restingStart } from './mounted_window';
@@ -72,6 +81,11 @@ export class StackMoves {
     return (this.begunTop ?? now.routes[now.index]?.key) === key;
   };
 
+  /** The stack as the router has it, the routes it has buried included. */
+  private stack(): WholeStack<Route> {
+    return wholeStack(this.navigation.getState() as State);
+  }
+
   /** While a screen moves, or the router has yet to hear of a change. */
   readonly busy = (): boolean => this.running.size > 0 || this.begunTop !== null;
 
@@ -83,7 +97,7 @@ export class StackMoves {
    */
   private markSight(): void {
     const lowestDrawn = () => {
-      const top = this.begunTop === null ? this.navigation.getState().index : this.begunTopLevel;
+      const top = this.begunTop === null ? this.stack().depth - 1 : this.begunTopLevel;
       return drawnFrom(
         top,
         [...this.running.values()].map((run) => run.level),
@@ -107,7 +121,7 @@ export class StackMoves {
    */
   private narrowWindow(): void {
     this.markSight();
-    const count = this.navigation.getState().routes.length;
+    const count = this.stack().depth;
     const moving = [...this.running.values()].map((run) => run.level);
     const resting = restingStart(count, moving);
     const update = () => this.render.setRestingFrom(resting);
@@ -143,23 +157,25 @@ export class StackMoves {
     const model = ahead === undefined ? undefined : this.cards.get(ahead.key);
     if (this.begunTop !== null || model === undefined) return false;
     if (!this.ahead.isBuilt(model.key)) return false;
+    const stack = wholeStack(now);
+    const level = stack.depth;
     this.begunTop = model.key;
-    this.begunTopLevel = now.index + 1;
+    this.begunTopLevel = level;
     // Its screen reads what the caller has recorded for the push.
     model.pushBegun = true;
     model.info.handOvers.raise();
-    this.runCard(model, 1, undefined, now.index + 1);
+    this.runCard(model, 1, undefined, level);
     this.markSight();
     const others = [...this.cards.values()].filter((other) => other !== model);
     for (const other of others) {
       // A card's level is its route's place in the stack: no walk down a deep one.
-      const inStack = other.level !== null && now.routes[other.level]?.key === other.key;
+      const inStack = other.level !== null && stack.at(other.level)?.key === other.key;
       if (inStack || other.closing) {
         other.covering.set([...other.covering.current(), model.progress]);
       }
     }
     // Marks set in the tap's own task. Guard: src/__tests__/stack.web.test.tsx "marks the new screen on top before the router renders the push: …".
-    markOnTop(viewsOf(model), now.index + 1, others.map(viewsOf));
+    markOnTop(viewsOf(model), level, others.map(viewsOf));
     const previous = this.cards.get(now.routes[now.index].key);
     if (previous !== undefined) this.focus.noteOpener(previous);
     this.focus.handTo(model, null, this.cards.values());
@@ -169,11 +185,13 @@ export class StackMoves {
   /** Starts the slide out of the screen on top; false when there is none to pop. */
   beginPop(): boolean {
     const now = this.navigation.getState();
+    const stack = wholeStack(now);
     const model = this.cards.get(now.routes[now.index].key);
-    if (this.begunTop !== null || now.index < 1 || model === undefined) return false;
-    const beneath = now.routes[now.index - 1].key;
+    if (this.begunTop !== null || stack.depth < 2 || model === undefined) return false;
+    const level = stack.depth - 2;
+    const beneath = stack.at(level)!.key;
     this.begunTop = beneath;
-    this.begunTopLevel = now.index - 1;
+    this.begunTopLevel = level;
     model.popBegun = true;
     markClosing(viewsOf(model));
     this.runCard(model, 0, this.slidOut(model.key));
@@ -182,7 +200,7 @@ export class StackMoves {
     if (uncovered !== undefined) {
       markOnTop(
         viewsOf(uncovered),
-        now.index - 1,
+        level,
         [...this.cards.values()].filter((other) => other !== uncovered).map(viewsOf),
       );
       this.focus.handTo(uncovered, this.focus.takeOpener(uncovered), this.cards.values());
@@ -248,8 +266,8 @@ interface MovesOptions {
   /** The routes a tap can open while `top` is on top, most wanted first: their screens are built ahead. */
   aheadOf: (top: string) => readonly string[];
   descriptorOf: DescriptorOf;
-  /** Told after every change which routes the stack keeps (in it or built ahead). */
-  onRoutesKept?: (keys: ReadonlySet<string>) => void;
+  /** Told after a change which routes it took from the stack and from those built ahead. */
+  onRoutesGone?: (keys: readonly string[]) => void;
 }
 
 /**
@@ -257,16 +275,16 @@ interface MovesOptions {
  * it renders and committed with the render, and the stack's moves, which the page's push and
  * pop begin (pushScreen, popScreen).
  */
-export function useMoves({ navigation, state, aheadOf, descriptorOf, onRoutesKept }: MovesOptions) {
+export function useMoves({ navigation, state, aheadOf, descriptorOf, onRoutesGone }: MovesOptions) {
   const [restingFrom, setRestingFrom] = useState(0);
   // The lowest level drawn, where the router renders the marks (the page's are set on the cards).
   const [drawn, setDrawn] = useState(-1);
-  const routes = state.routes;
+  const { routes, buried } = state;
   // The launch's routes are seen already: its screens are there from the start, and do not slide in.
-  const [placed, setCards] = useState<Cards<CardModel>>(() => ({ ...noCards(), routes }));
+  const [placed, setCards] = useState<Cards<CardModel>>(() => ({ ...noCards(), routes, buried }));
   const topKey = routes[routes.length - 1].key;
   // The top screen and the one beneath it are always mounted.
-  const from = mountedFrom(restingFrom, routes.length);
+  const from = mountedFrom(restingFrom, wholeStack(state).depth);
   const [moves] = useState(
     () =>
       new StackMoves(
@@ -276,7 +294,7 @@ export function useMoves({ navigation, state, aheadOf, descriptorOf, onRoutesKep
         topKey,
       ),
   );
-  const now = { routes, ahead: state.preloadedRoutes, from };
+  const now = { routes, buried, ahead: state.preloadedRoutes, from };
   let cards = placed;
   if (!placedFor(cards, now)) {
     cards = nextCards(cards, now, ({ key, level, startsAt }) =>
@@ -293,11 +311,13 @@ export function useMoves({ navigation, state, aheadOf, descriptorOf, onRoutesKep
   );
   useLayoutEffect(() => attach(stackPage(), moves), [moves]);
   useLayoutEffect(() => moves.committed(cards, topKey, descriptorOf));
+  // Only what the change took away: the stack keeps more, buried, than a change should walk.
+  // Guard: src/__tests__/deep_stack.test.tsx "shows every screen with its count and first line as it comes back, …".
   useEffect(() => {
-    const kept = new Set([...routes, ...now.ahead].map((route) => route.key));
-    moves.focus.keepOnly(kept);
-    onRoutesKept?.(kept);
-  }, [routes, now.ahead, moves, onRoutesKept]);
+    if (cards.left.length === 0) return;
+    moves.focus.forget(cards.left);
+    onRoutesGone?.(cards.left);
+  }, [cards.left, moves, onRoutesGone]);
   return { moves, cards, drawn, builtAhead };
 }
 

@@ -58,13 +58,13 @@ describe('the focus hand-over between screens', () => {
     expect(focusedAfterFrame()).toBe('a:button 2');
   });
 
-  it('gives the title focus on a pop once the route is no longer kept', () => {
+  it('gives the title focus on a pop once the route has been forgotten, gone from the stack', () => {
     const [a, b] = [card('a', 0), card('b', 1)];
     const focus = new FocusHandOver('a');
     second(a).focus();
     focus.followTop('b', cardsOf(a, b));
     focusedAfterFrame();
-    focus.keepOnly(new Set(['b']));
+    focus.forget(['a']);
     focus.followTop('a', cardsOf(card('a', 0), b));
     expect(focusedAfterFrame()).toBe('a:h1');
   });

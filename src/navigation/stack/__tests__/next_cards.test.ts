@@ -1,3 +1,4 @@
+import { held, type Holding } from '../buried_routes';
 import { type Cards, nextCards, noCards, placedFor, slidOut, type StackNow } from '../next_cards';
 
 const keyed = (...keys: string[]) => keys.map((key) => ({ key }));
@@ -133,6 +134,95 @@ describe('the next cards', () => {
     expect(placedFor(placed, { ...now })).toBe(true);
     expect(placedFor(placed, { ...now, from: 1 })).toBe(false);
     expect(placedFor(placed, { ...now, ahead: keyed('x') })).toBe(false);
+  });
+});
+
+describe('the cards of a stack deeper than the router holds', () => {
+  // The router holds three routes here, the others buried beneath them.
+  type Keyed = { key: string };
+  const holding = (...keys: string[]): Holding<Keyed> => held({ routes: keyed(...keys), index: keys.length - 1 }, 3);
+  const pushed = (state: Holding<Keyed>, key: string) =>
+    held({ ...state, routes: [...state.routes, { key }], index: state.index + 1 }, 3);
+  const popped = (state: Holding<Keyed>) =>
+    held({ ...state, routes: state.routes.slice(0, -1), index: state.index - 1 }, 3);
+  const at = ({ routes, buried }: Holding<Keyed>, from: number, ahead: readonly Keyed[] = keyed('x')): StackNow => ({
+    routes,
+    buried,
+    ahead,
+    from,
+  });
+  const deep = holding('a', 'b', 'c', 'd'); // a buried; b c d held
+  const resting = nextCards({ ...noCards<string>(), routes: deep.routes, buried: deep.buried }, at(deep, 1), make);
+
+  it.each([
+    {
+      change: 'a push that buries a route: nothing closes, the new card slides in at its level',
+      now: at(pushed(deep, 'e'), 2),
+      cards: ['c 2 c@1', 'd 3 d@1', 'x ahead x@0', 'e 4 e@0'],
+      arrived: ['e'],
+      closing: [],
+      left: [],
+    },
+    {
+      change: 'a push while the window still reaches the route buried: its card stays as it is',
+      now: at(pushed(deep, 'e'), 1),
+      cards: ['b 1 b@1', 'c 2 c@1', 'd 3 d@1', 'x ahead x@0', 'e 4 e@0'],
+      arrived: ['e'],
+      closing: [],
+      left: [],
+    },
+    {
+      change: 'a pop that lifts a route back up: the popped card closes, the lifted one is not new',
+      now: at(popped(deep), 1),
+      cards: ['b 1 b@1', 'c 2 c@1', 'd 3 closing d@1', 'x ahead x@0'],
+      arrived: [],
+      closing: ['d'],
+      left: ['d'],
+    },
+    {
+      change: 'a pop whose window widens onto the lifted route: a card made at rest for it',
+      now: at(popped(deep), 0),
+      cards: ['b 1 b@1', 'c 2 c@1', 'd 3 closing d@1', 'x ahead x@0', 'a 0 a@1'],
+      arrived: [],
+      closing: ['d'],
+      left: ['d'],
+    },
+    {
+      change: 'the route built ahead pushed, and another built: none gone',
+      now: { ...at(pushed(deep, 'x'), 1), ahead: keyed('y') },
+      cards: ['b 1 b@1', 'c 2 c@1', 'd 3 d@1', 'x 4 x@0', 'y ahead y@0'],
+      arrived: ['x'],
+      closing: [],
+      left: [],
+    },
+    {
+      change: 'a route built ahead dropped: gone, though never in the stack',
+      now: at(deep, 1, keyed('y')),
+      cards: ['b 1 b@1', 'c 2 c@1', 'd 3 d@1', 'y ahead y@0'],
+      arrived: [],
+      closing: [],
+      left: ['x'],
+    },
+  ])('$change', ({ now, cards, arrived, closing, left }) => {
+    const next = nextCards(resting, now, make);
+    expect(shown(next)).toEqual(cards);
+    expect([...next.arrived]).toEqual(arrived);
+    expect(next.closing).toEqual(closing);
+    expect(next.left).toEqual(left);
+    expect(placedFor(next, now)).toBe(true);
+  });
+
+  it('drops a buried card once the window has narrowed past it', () => {
+    const pushedOn = nextCards(resting, at(pushed(deep, 'e'), 1), make);
+    const narrowed = nextCards(pushedOn, at(pushed(deep, 'e'), 2), make);
+    expect(shown(narrowed)).toEqual(['c 2 c@1', 'd 3 d@1', 'x ahead x@0', 'e 4 e@0']);
+  });
+
+  it('tells what left the stack once, not again as the window moves', () => {
+    const now = at(popped(deep), 1, resting.ahead);
+    const pop = nextCards(resting, now, make);
+    const narrowed = nextCards(pop, { ...now, from: 2 }, make);
+    expect(narrowed.left).toBe(pop.left);
   });
 });
 
