@@ -1,24 +1,14 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
-import { App } from '../main';
 import { goBack, openNamed } from '../navigation/navigation';
-import { createStackPage, installStackPage } from '../navigation/stack';
+import { frames, mountApp, TOP } from './web_app';
 
 let mockDeviceLanguage = 'en-US';
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: mockDeviceLanguage }] }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// jsdom draws nothing and animates nothing: an animation here only holds its place.
-Element.prototype.animate = function animate(this: Element) {
-  return { cancel() {}, startTime: 0 } as unknown as Animation;
-};
-
 const LABEL = 'You have pushed the button this many times:';
-const TOP = '[data-testid="screen"]:not([aria-hidden="true"] *)';
 
-let root: Root;
+let unmount: () => void;
 let observer: MutationObserver;
 let changes: string[];
 
@@ -40,11 +30,6 @@ function collect(records: MutationRecord[]) {
   }
 }
 
-/** Lets frames and timers run, as the page would in half a second, a step at a time. */
-function frames() {
-  for (let i = 0; i < 10; i++) act(() => void jest.advanceTimersByTime(50));
-}
-
 const liveRegions = () => [...document.querySelectorAll('[aria-live]')];
 
 function pressIncrement(times: number) {
@@ -63,12 +48,7 @@ function changeLanguage(tag: string) {
 
 beforeEach(() => {
   mockDeviceLanguage = 'en-US';
-  jest.useFakeTimers();
-  installStackPage(createStackPage());
-  document.body.innerHTML = '<div id="root"></div>';
-  root = createRoot(document.getElementById('root')!);
-  act(() => root.render(<App />));
-  frames();
+  unmount = mountApp();
   changes = [];
   // Every change under a live region, wherever it is in the page.
   observer = new MutationObserver(collect);
@@ -77,8 +57,7 @@ beforeEach(() => {
 
 afterEach(() => {
   observer.disconnect();
-  act(() => root.unmount());
-  jest.useRealTimers();
+  unmount();
 });
 
 describe('a change of the count on the web', () => {

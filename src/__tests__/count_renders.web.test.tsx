@@ -1,11 +1,9 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
-import { App } from '../main';
 import { openNamed } from '../navigation/navigation';
-import { createStackPage, installStackPage } from '../navigation/stack';
 import { pageBuilds } from './page_builds';
 import { partRenders, rendersBetween } from './part_renders';
+import { frames, mountApp, TOP } from './web_app';
 
 // The web's own variants of every part, each counting its renders, as on Android.
 type PageBuilds = typeof import('./page_builds');
@@ -26,37 +24,16 @@ jest.mock('../ui/counting_page', () =>
   jest.requireActual<PartRenders>('./part_renders').countingParts('../ui/counting_page', ['ArgumentLine']),
 );
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// jsdom draws nothing and animates nothing: an animation here only holds its place.
-Element.prototype.animate = function animate(this: Element) {
-  return { cancel() {}, startTime: 0 } as unknown as Animation;
-};
-
-const TOP = '[data-testid="screen"]:not([aria-hidden="true"] *)';
 const renders = () => ({ ...partRenders, ...pageBuilds });
 const counter = () => document.querySelector(`${TOP} [data-testid="counter"]`)?.textContent;
 
-/** Lets frames and timers run, as the page would in half a second, a step at a time. */
-function frames() {
-  for (let i = 0; i < 10; i++) act(() => void jest.advanceTimersByTime(50));
-}
-
-let root: Root;
+let unmount: () => void;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  installStackPage(createStackPage());
-  document.body.innerHTML = '<div id="root"></div>';
-  root = createRoot(document.getElementById('root')!);
-  act(() => root.render(<App />));
-  frames();
+  unmount = mountApp();
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  jest.useRealTimers();
-});
+afterEach(() => unmount());
 
 describe('a press on Increment on the web', () => {
   it.each([

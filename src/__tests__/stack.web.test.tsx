@@ -1,23 +1,8 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
-import { App } from '../main';
 import { goBack, navigationRef, NavigationState, openNamed } from '../navigation/navigation';
-import { createStackPage, installStackPage, wholeStack } from '../navigation/stack';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// jsdom draws nothing and animates nothing: an animation here only holds its place.
-Element.prototype.animate = function animate(this: Element) {
-  return { cancel() {}, startTime: 0 } as unknown as Animation;
-};
-
-let root: Root;
-
-/** Lets frames and timers run, as the page would in half a second, a step at a time. */
-function frames() {
-  for (let i = 0; i < 10; i++) act(() => void jest.advanceTimersByTime(50));
-}
+import { wholeStack } from '../navigation/stack';
+import { frames, mountApp } from './web_app';
 
 /** The first line of the screen at `level`. */
 const firstLine = (level: number) =>
@@ -34,19 +19,15 @@ function stack(): { level: string; title: string; hidden: boolean }[] {
     .sort((a, b) => a.level.localeCompare(b.level));
 }
 
+let unmount: () => void;
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  installStackPage(createStackPage());
-  document.body.innerHTML = '<div id="root"></div>';
-  root = createRoot(document.getElementById('root')!);
-  act(() => root.render(<App />));
-  frames();
+  unmount = mountApp();
 });
 
 afterEach(() => {
-  act(() => root.unmount());
+  unmount();
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('pushes and pops begun on screen before the router hears of them', () => {
