@@ -332,34 +332,48 @@ function restyledAsSlideStarts(events: TraceEvent[]): number | null {
     .reduce((sum, e) => sum + (e.args?.elementCount ?? 0), 0);
 }
 
+/**
+ * A push and then a pop, each traced on its own in the given categories from the tap for `ms`,
+ * the CPU slowed 4×, and what `read` finds in each trace. Nothing of the test's own runs in the
+ * page while the trace records, once the finger lifts.
+ */
+async function tracedPushAndPop<T>(
+  app: BrowserSession,
+  categories: string[],
+  ms: number,
+  read: (events: TraceEvent[]) => T,
+): Promise<{ push: T; pop: T }> {
+  const { page, context } = chromiumOnly(app);
+  await idle(app);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const traced = async (action: () => Promise<void>) => {
+    const events = await traceOf(app, categories, async () => {
+      await action();
+      await sleep(ms);
+    });
+    await settle(app);
+    return read(events);
+  };
+  const push = await traced(() => tap(app, '搜索'));
+  await idle(app);
+  const pop = await traced(() => tap(app, '导航菜单'));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return { push, pop };
+}
+
 describe('the page behind a push and a pop, in Chromium at 4× CPU', () => {
   where((can) => can.devtools, 'no performance trace')(
     'forces no restyle or layout of the covered or the closing screen, only of the element taking focus',
     async () => {
-      const app = await open();
-      const { page, context } = chromiumOnly(app);
-      await idle(app);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // Nothing of the test's own runs in the page while the trace records, once the finger lifts.
-      const traced = async (action: () => Promise<void>) => {
-        // The stacks tell which script forced what, should any be found.
-        const events = await traceOf(
-          app,
-          ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack'],
-          async () => {
-            await action();
-            await sleep(600);
-          },
-        );
-        await settle(app);
-        return forced(events);
-      };
-      const push = await traced(() => tap(app, '搜索'));
-      await idle(app);
-      const pop = await traced(() => tap(app, '导航菜单'));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await cdp.detach();
+      // The stacks tell which script forced what, should any be found.
+      const { push, pop } = await tracedPushAndPop(
+        await open(),
+        ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack'],
+        600,
+        forced,
+      );
       const brief = (found: Forced[] | null) =>
         JSON.stringify(found?.map(({ name, elements, ms }) => ({ name, elements, ms })));
       console.log(`forced by script, push: ${brief(push)}; pop: ${brief(pop)}`);
@@ -374,28 +388,12 @@ describe('the page behind a push and a pop, in Chromium at 4× CPU', () => {
   where((can) => can.devtools, 'no performance trace')(
     'restyles no screen as a push or a pop starts, to the end of its first frame: only the shields and what moves',
     async () => {
-      const app = await open();
-      const { page, context } = chromiumOnly(app);
-      await idle(app);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const traced = async (action: () => Promise<void>) => {
-        const events = await traceOf(
-          app,
-          ['devtools.timeline', 'disabled-by-default-devtools.timeline.invalidationTracking', 'cc'],
-          async () => {
-            await action();
-            await sleep(400);
-          },
-        );
-        await settle(app);
-        return restyledAsSlideStarts(events);
-      };
-      const push = await traced(() => tap(app, '搜索'));
-      await idle(app);
-      const pop = await traced(() => tap(app, '导航菜单'));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await cdp.detach();
+      const { push, pop } = await tracedPushAndPop(
+        await open(),
+        ['devtools.timeline', 'disabled-by-default-devtools.timeline.invalidationTracking', 'cc'],
+        400,
+        restyledAsSlideStarts,
+      );
       console.log(`restyled as the slide starts: push ${push}, pop ${pop}`);
       // A card's `inert` changed restyles a dozen elements or more of its screen; the two shields
       // and the layers that start moving are a few.
