@@ -149,6 +149,9 @@ describe('a press on a control', () => {
     await quiet(app);
     await watchTap(app, '搜索');
     await tap(app, '搜索');
+    // Settling reads styles and boxes itself: only once the frame after the lift is past, or a
+    // page drawing late would count the test's own reads as the tap's.
+    await waitFor(app, () => (window as PageWindow).tapWatch!.phase === 'after');
     await settle(app);
     const { added, ripples, reads } = await watched(app);
     // What the stack builds once the slide is over is not the tap's.
