@@ -4,7 +4,7 @@ import { useCardInfo } from './stack';
 
 /**
  * One value per route in the stack, kept while the route is there. Screens deep in the stack
- * are unmounted to keep pushes and pops as quick at any depth (see stack/stack_navigator.tsx), so
+ * are unmounted to keep pushes and pops as quick at any depth (see stack/mounted_window.ts), so
  * what a screen shows is kept here too, and the screen carries on from it when it comes back.
  * Whoever makes one tells it which routes are gone from the stack (forget): only those, as the
  * stack can be deeper than a change should walk.
