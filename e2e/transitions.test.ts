@@ -272,22 +272,35 @@ function watchLayerMotion(): void {
   window.addEventListener('keydown', start, { capture: true, once: true });
 }
 
-/** Chromium's compositor layers that are there for an animation, by their reasons. */
-async function animationLayers(app: BrowserSession): Promise<string[]> {
+/** The reasons Chromium gives for compositor layers that are there for an animation, in every tree drawn through `during` and until rest (without one, the next two frames). */
+async function animationLayers(app: BrowserSession, during?: () => Promise<void>): Promise<string[]> {
   const { page, context } = chromiumOnly(app);
   const cdp = await context.newCDPSession(page);
-  let layers: { layerId: string }[] = [];
-  cdp.on('LayerTree.layerTreeDidChange', (event) => (layers = event.layers ?? layers));
+  const reasons = new Set<string>();
+  const asked: Promise<void>[] = [];
+  // Every tree drawn is asked of as it comes: a loaded machine may draw the slide's last frame
+  // before the test could ask of any one tree. A layer gone by the time it is asked of has no reasons.
+  cdp.on('LayerTree.layerTreeDidChange', ({ layers }) => {
+    for (const { layerId } of layers ?? []) {
+      asked.push(
+        cdp.send('LayerTree.compositingReasons', { layerId }).then(
+          ({ compositingReasonIds }) => compositingReasonIds?.forEach((reason) => reasons.add(reason)),
+          () => {},
+        ),
+      );
+    }
+  });
   await cdp.send('LayerTree.enable');
-  // The tree is sent as a frame is drawn.
-  await evaluate(app, () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  const reasons = await Promise.all(
-    layers.map(
-      async ({ layerId }) => (await cdp.send('LayerTree.compositingReasons', { layerId })).compositingReasonIds ?? [],
-    ),
-  );
+  if (during === undefined) {
+    // The tree is sent as a frame is drawn.
+    await evaluate(app, () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  } else {
+    await during();
+    await settle(app);
+  }
+  await Promise.all(asked);
   await cdp.detach();
-  return reasons.flat().filter((reason) => reason.includes('Animation'));
+  return [...reasons].filter((reason) => reason.includes('Animation'));
 }
 
 describe('cards at rest and in motion', () => {
@@ -330,9 +343,7 @@ describe('cards at rest and in motion', () => {
     'puts a moving card on a compositor layer of its own for its animation',
     async () => {
       const app = await open();
-      await tap(app, '导航菜单');
-      expect(await animationLayers(app)).toContain('ActiveTransformAnimation');
-      await settle(app);
+      expect(await animationLayers(app, () => tap(app, '导航菜单'))).toContain('ActiveTransformAnimation');
     },
   );
 });
