@@ -24,8 +24,15 @@ export async function recordHits(session: BrowserSession): Promise<void> {
           const where = { x: event.clientX, y: event.clientY, down: event.timeStamp };
           // A screen at the top one's level or above that is not the top one is closing, and so
           // is one the page marks closing: its pop has begun, and the screens are shown to
-          // assistive technology as they were until focus moves, two frames on.
-          const top = document.querySelector<HTMLElement>(topSelector);
+          // assistive technology as they were until focus moves, two frames on. A screen the
+          // router brought on top is shown from its mount, so that the one it covers is shown
+          // too until then: the top is the highest shown.
+          const shown = [...document.querySelectorAll<HTMLElement>(topSelector)];
+          const top = shown.reduce<HTMLElement | null>(
+            (highest, screen) =>
+              highest === null || Number(screen.dataset.level) > Number(highest.dataset.level) ? screen : highest,
+            null,
+          );
           const topLevel = top === null ? -1 : Number(top.dataset.level);
           const closing = [...document.querySelectorAll<HTMLElement>(screenSelector)].find((screen) => {
             const marked = screen.dataset.closing !== undefined;
