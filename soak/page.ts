@@ -151,17 +151,31 @@ export function keyTarget(session: BrowserSession): Promise<string | null> {
   });
 }
 
-/** In the page: each screen's card, for a report: its mark, level, title, place and whether it is shut off. */
+/**
+ * In the page: each screen's card, for a report: its mark, level, title, place, whether it is
+ * shut off or closing, and where each of its animations stands (a card that stops mid-slide
+ * shows whether its animation is held or gone).
+ */
 export function cardsInPage(): string[] {
   return [...document.querySelectorAll<HTMLElement>('[data-testid="screen"], [data-testid="ready-screen"]')].map(
-    (screen) =>
-      [
+    (screen) => {
+      const card = screen.closest<HTMLElement>('[data-card]') ?? screen;
+      const animations = card.getAnimations({ subtree: true }).map((animation) => {
+        const progress = animation.effect?.getComputedTiming().progress;
+        return `${animation.playState}${progress === null || progress === undefined ? '' : ` at ${progress.toFixed(2)}`}`;
+      });
+      return [
         screen.dataset.testid,
         screen.dataset.level ?? '-',
         screen.querySelector('h1')?.textContent ?? '',
         `x=${Math.round(screen.getBoundingClientRect().x)}`,
         screen.closest('[aria-hidden="true"]') === null ? 'seen' : 'hidden',
         screen.closest('[inert]') === null ? '' : 'inert',
-      ].join(' '),
+        screen.closest('[data-closing]') === null ? '' : 'closing',
+        animations.length === 0 ? '' : `animations: ${animations.join(', ')}`,
+      ]
+        .filter((part) => part !== '')
+        .join(' ');
+    },
   );
 }
