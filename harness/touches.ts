@@ -25,8 +25,8 @@ export async function recordHits(session: BrowserSession): Promise<void> {
           // A screen at the top one's level or above that is not the top one is closing, and so
           // is one the page marks closing: its pop has begun, and the screens are shown to
           // assistive technology as they were until focus moves, two frames on. A screen the
-          // router brought on top is shown from its mount, so that the one it covers is shown
-          // too until then: the top is the highest shown.
+          // router brought on top is shown from its mount, and the one it covers stays shown
+          // until focus moves: the top is the highest shown.
           const shown = [...document.querySelectorAll<HTMLElement>(topSelector)];
           const top = shown.reduce<HTMLElement | null>(
             (highest, screen) =>
