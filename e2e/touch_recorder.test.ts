@@ -18,28 +18,28 @@ describe('the touch recorder', () => {
     {
       // The router brings a screen on top shown from its mount; the one it covers stays shown until focus moves.
       case: 'a touch on the higher of two screens shown takes it for the top',
-      marks: '',
+      markedClosing: false,
       at: { x: 144, y: 124 },
       hit: { label: '搜索', screen: 5, closing: false },
     },
     {
       case: 'a touch on a screen marked closing takes it for closing',
-      marks: 'closing',
+      markedClosing: true,
       at: { x: 144, y: 124 },
       hit: { label: null, screen: 5, closing: true },
     },
     {
       case: 'a touch beside the higher screen lands on the one beneath',
-      marks: '',
+      markedClosing: false,
       at: { x: 34, y: 34 },
       hit: { label: '导航菜单', screen: 4, closing: false },
     },
-  ])('$case', async ({ marks, at, hit }) => {
+  ])('$case', async ({ markedClosing, at, hit }) => {
     const app = await open();
     // The app's own screens give way to the hand-made ones (made by hand: the page's policy takes no markup).
     await evaluate(
       app,
-      ({ screens, closing }) => {
+      ({ screens, marked }) => {
         const made = screens.map(({ level, inset, label, left, top }) => {
           const screen = document.createElement('div');
           screen.dataset.testid = 'screen';
@@ -53,9 +53,9 @@ describe('the touch recorder', () => {
           return screen;
         });
         document.body.replaceChildren(...made);
-        if (closing) made[1].dataset.closing = '';
+        if (marked) made[1].dataset.closing = '';
       },
-      { screens: SCREENS, closing: marks === 'closing' },
+      { screens: SCREENS, marked: markedClosing },
     );
     await recordHits(app);
     await app.tap(at);
